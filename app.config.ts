@@ -1,0 +1,29 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings come from the environment so one source tree serves the demo, tests and store builds.
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const apiUrl = process.env.API_URL?.trim();
+  if (!apiUrl) {
+    throw new Error('API_URL is not set: the app needs the address of its server at build time (for example API_URL=http://127.0.0.1:8787).');
+  }
+  return {
+    ...config,
+    name: 'درمالا',
+    slug: 'darmala',
+    scheme: 'darmala',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    android: { package: 'sy.darmala.app', versionCode: Number(process.env.ANDROID_VERSION_CODE ?? 1) },
+    ios: { bundleIdentifier: 'sy.darmala.app', supportsTablet: false },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: ['expo-router', 'expo-secure-store', 'expo-sqlite', 'expo-font'],
+    experiments: { typedRoutes: false },
+    extra: {
+      apiUrl,
+      webUrl: process.env.WEB_URL?.trim() || undefined,
+      buildStamp: process.env.BUILD_STAMP?.trim() || undefined,
+      crashReportUrl: process.env.CRASH_REPORT_URL?.trim() || undefined,
+    },
+  };
+};

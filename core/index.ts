@@ -1,0 +1,1 @@
+// The one entry point of the domain rules; every module of core/ is reached through here.

@@ -1,0 +1,44 @@
+const path = require('path');
+
+const cache = (name) => path.join(__dirname, '.cache', 'jest', name);
+
+// Tests never touch a device module: every `platform/<name>` import resolves to that module's fake.
+const platformFakes = {
+  '^(?:\\.{1,2}/)+(?:[\\w.-]+/)*platform/([A-Za-z]+)$': '<rootDir>/platform/$1/fake',
+};
+
+const babel = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      rootDir: __dirname,
+      cacheDirectory: cache('logic'),
+      transform: babel,
+      moduleNameMapper: platformFakes,
+      testMatch: ['<rootDir>/{core,net,devserver,chat,platform,shell,requests,shops,bench}/**/*.test.ts'],
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      rootDir: __dirname,
+      cacheDirectory: cache('app'),
+      moduleNameMapper: platformFakes,
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.app.ts'],
+      testMatch: ['<rootDir>/{core,net,chat,platform,shell,requests,shops}/**/*.test.tsx'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@gorhom|@shopify/flash-list))',
+      ],
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      rootDir: __dirname,
+      cacheDirectory: cache('e2e'),
+      transform: babel,
+      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+    },
+  ],
+};
