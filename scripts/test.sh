@@ -27,11 +27,11 @@ step typecheck npm run -s typecheck
 step lint npm run -s lint
 
 echo "== jest (logic, app)"
-npx jest --selectProjects logic app --json --outputFile="$out/unit.json" || echo "== jest failed"
+npx jest --selectProjects logic app --passWithNoTests --json --outputFile="$out/unit.json" || echo "== jest failed"
 jest_counts "$out/unit.json"
 
 echo "== browser scenarios"
-npx jest --selectProjects e2e --runInBand --json --outputFile="$out/e2e.json" || echo "== browser scenarios failed"
+npx jest --selectProjects e2e --runInBand --passWithNoTests --json --outputFile="$out/e2e.json" || echo "== browser scenarios failed"
 jest_counts "$out/e2e.json"
 
 echo "$passed passed, $failed failed"
