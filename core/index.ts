@@ -1,1 +1,2 @@
 // The one entry point of the domain rules; every module of core/ is reached through here.
+export * from './lifecycle';

@@ -1,0 +1,4 @@
+export * from './requestStatus';
+export * from './offerStatus';
+export * from './transitions';
+export * from './constants';
