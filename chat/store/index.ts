@@ -1,0 +1,10 @@
+export { threadKeyOf, directConversationOf } from './threadKey';
+export { currentStore, openStore, storeFileOf, wipe, type OpenStore } from './openStore';
+export { migrate, schemaVersion } from './schema';
+export { getMeta, setMeta, contextKeyOf } from './meta';
+export { conversationOf, pulledSeq, setMyReadSeq, setPulledSeq } from './conversations';
+export { storePage, takeServedLocalMedia } from './page';
+export { applyUpdate } from './updates';
+export { threadOf } from './thread';
+export { discard, enqueue, markAttempt, markFailed, markSent, outbox, retry, saveUploaded } from './outbox';
+export type * from './types';
