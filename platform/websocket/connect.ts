@@ -1,4 +1,4 @@
-import { BEARER_SUBPROTOCOL, type OpenSocket, type RealtimeSocket, type SocketHandlers } from './types';
+import { BEARER_SUBPROTOCOL_PREFIX, CHANNEL_SUBPROTOCOL, type OpenSocket, type RealtimeSocket, type SocketHandlers } from './types';
 
 // What both the browser's and React Native's WebSocket offer (and the `ws` package in node).
 export type WebSocketLike = {
@@ -30,5 +30,6 @@ export function headerOpener(Socket: WebSocketConstructor): OpenSocket {
 }
 
 export function subprotocolOpener(Socket: WebSocketConstructor): OpenSocket {
-  return (url, accessToken, handlers) => attach(new Socket(url, [BEARER_SUBPROTOCOL, accessToken]), handlers);
+  return (url, accessToken, handlers) =>
+    attach(new Socket(url, [CHANNEL_SUBPROTOCOL, `${BEARER_SUBPROTOCOL_PREFIX}${accessToken}`]), handlers);
 }
