@@ -1,0 +1,5 @@
+export * from './digits';
+export * from './normalize';
+export * from './display';
+export * from './problem';
+export * from './find';
