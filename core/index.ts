@@ -1,2 +1,3 @@
 // The one entry point of the domain rules; every module of core/ is reached through here.
 export * from './lifecycle';
+export * from './phone';
