@@ -1,0 +1,10 @@
+/** The settings fixed when the app was built, and the identity of the running build. */
+export type BuildInfo = {
+  /** Base address of the server's API, as configured (trailing "/" not yet removed). */
+  readonly apiUrl: string;
+  readonly webUrl: string | undefined;
+  readonly buildStamp: string | undefined;
+  readonly crashReportUrl: string | undefined;
+  /** The running Android build's version code; undefined on other platforms. */
+  readonly androidVersionCode: number | undefined;
+};
