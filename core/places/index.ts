@@ -1,0 +1,4 @@
+export * from './distance';
+export * from './governorates';
+export * from './grid';
+export * from './pointInSyria';
