@@ -1,3 +1,5 @@
 // The one entry point of the domain rules; every module of core/ is reached through here.
 export * from './lifecycle';
 export * from './phone';
+export * from './catalogue';
+export * from './places';
