@@ -17,9 +17,10 @@ const topology = JSON.parse(
 const syria = topology.objects.countries.geometries.find((country) => country.id === SYRIA_ISO_NUMERIC);
 if (syria === undefined) throw new Error('Syria is missing from the border data');
 
-const shape = feature(topology, syria).geometry;
-if (shape.type !== 'Polygon' || shape.coordinates.length !== 1) {
-  throw new Error(`expected one ring without holes, got ${shape.type}`);
+const syriaFeature = feature(topology, syria);
+const shape = 'geometry' in syriaFeature ? syriaFeature.geometry : undefined;
+if (shape?.type !== 'Polygon' || shape.coordinates.length !== 1) {
+  throw new Error('expected Syria as one ring without holes');
 }
 const ring = shape.coordinates[0]!;
 
