@@ -1,0 +1,7 @@
+import { codeTable } from '../codeTable';
+
+export const accountStatus = codeTable({
+  ACTIVE: 'نشط',
+  SUSPENDED: 'موقوف',
+  DELETED: 'محذوف',
+} as const);

@@ -1,0 +1,27 @@
+import { isGiven } from '../textArgs';
+
+export const chat = {
+  title: 'محادثة',
+  placeholder: 'اكتب رسالة…',
+  send: 'إرسال',
+  closed: 'المحادثة مغلقة',
+  empty: 'ابدأ المحادثة — اسأل عن التفاصيل أو اتفقا على التسليم',
+  aboutRequest: 'بخصوص طلب',
+  attachPhoto: 'أرفق صورة',
+  photoReady: 'صورة جاهزة للإرسال',
+  recordVoice: 'سجّل رسالة صوتية',
+  recording: 'جارٍ التسجيل',
+  voiceTooShort: 'التسجيل قصير جدًا',
+  voiceNoAudio: 'ما وصلنا صوت — يمكن تطبيق تاني عم يستخدم المايك. سكّره وجرّب مرة تانية',
+  micDenied: 'نحتاج إذن الميكروفون لتسجيل رسالة صوتية',
+  pushTitle: (name?: string | null) => (isGiven(name) ? `رسالة من ${name}` : 'رسالة جديدة'),
+  pushPhoto: '📷 صورة',
+  pushVoice: '🎤 رسالة صوتية',
+  shareNumber: 'شارك رقمي',
+  shareNumberTitle: 'تشارك رقمك؟',
+  shareNumberBody: 'رح يوصل رقمك للطرف التاني بهالمحادثة فقط، ليتواصل معك على الهاتف أو واتساب.',
+  myNumber: (number: string) => `رقمي: ${number}`,
+  openWhatsApp: 'افتح واتساب',
+  whatsAppUnavailable: 'ما قدرنا نفتح واتساب على جهازك — الرقم مكتوب بالرسالة، انسخه وحاكيه',
+  linkWarning: '⚠️ رابط من خارج درمالا — لا تدفع سلفًا ولا تدخل بياناتك فيه',
+} as const;

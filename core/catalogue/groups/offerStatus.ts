@@ -1,0 +1,10 @@
+import { codeTable } from '../codeTable';
+import type { OfferStatus } from '../../lifecycle';
+
+export const offerStatus = codeTable({
+  PENDING: 'بانتظار القرار',
+  ACCEPTED: 'مُعتمد',
+  CLOSED: 'مغلق',
+  WITHDRAWN: 'مسحوب',
+  ON_HOLD: 'بالانتظار',
+} as const satisfies Record<OfferStatus, string>);
