@@ -1,0 +1,32 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { push } from '../../platform/push';
+import type { PushTap } from '../../platform/push/types';
+import './presentation';
+import { openTarget, targetForPayload } from './routing';
+
+// Opens the screen a tapped notification is about. A tap is handled once, whether it arrives while
+// the app runs or opened the app; while the session is loading or nobody is signed in it is dropped,
+// not kept for later.
+export function useNotificationRouting(ready: boolean, signedIn: boolean): void {
+  const router = useRouter();
+  // The platform may report the tap that opened the app both as the last tap and to the listener.
+  const lastHandled = useRef<string | null>(null);
+
+  const handle = useEffectEvent((tap: PushTap) => {
+    if (tap.id === lastHandled.current) return;
+    lastHandled.current = tap.id;
+    push.clearLastTap();
+    if (!ready || !signedIn || !tap.payload) return;
+    const target = targetForPayload(tap.payload);
+    if (target) openTarget(router, target);
+  });
+
+  useEffect(() => {
+    if (!ready) return;
+    const stop = push.onTap((tap) => handle(tap));
+    const opening = push.lastTap();
+    if (opening) handle(opening);
+    return stop;
+  }, [ready, router]);
+}
