@@ -39,6 +39,7 @@ module.exports = {
       cacheDirectory: cache('e2e'),
       transform: babel,
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      globalSetup: '<rootDir>/e2e/harness/globalSetup.ts',
     },
   ],
 };

@@ -1,0 +1,38 @@
+// What anyone may read without signing in: the app's latest record and the public web site's pages.
+import { Hono } from 'hono';
+
+import type { Backend } from '../context';
+import { refuse } from '../errors';
+import { LEGAL_PAGES, legalHtml } from '../legal';
+import { openAreas } from '../me';
+import { PUBLIC_SETTINGS } from '../rules';
+
+export function publicRoutes(b: Backend) {
+  const app = new Hono();
+
+  app.get('/app/latest', (c) => {
+    const { latest, settings } = b.db;
+    const publicSettings = Object.fromEntries(Object.keys(PUBLIC_SETTINGS).map((key) => [key, settings[key]]));
+    return c.json({
+      settings: publicSettings,
+      openAreas: openAreas(b),
+      requestsOpen: latest.requestsOpen,
+      android: latest.android,
+      ios: latest.ios,
+    });
+  });
+
+  for (const page of LEGAL_PAGES) app.get(`/${page}`, (c) => c.html(legalHtml(page)));
+
+  // Shared shop and post links point at the public address; the app itself answers them.
+  const toApp = (prefix: 'b' | 'p', pattern: RegExp) =>
+    app.get(`/${prefix}/:key`, (c) => {
+      const key = c.req.param('key');
+      if (!b.webAppUrl || !pattern.test(key)) return refuse(c, 404, 'NOT_FOUND');
+      return c.redirect(`${b.webAppUrl}/${prefix}/${encodeURIComponent(key)}`, 302);
+    });
+  toApp('b', /^[a-z0-9-]{3,30}$/);
+  toApp('p', /^[0-9a-f-]{36}$/i);
+
+  return app;
+}

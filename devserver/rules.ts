@@ -1,0 +1,127 @@
+// Every rule the server shares with the app, in one place: when the domain package offers a rule, it is
+// re-exported from there instead of being restated here.
+import { z } from 'zod';
+
+export const OTP_LENGTH = 6;
+export const OTP_TTL_SECONDS = 300;
+export const OTP_MAX_ATTEMPTS = 5;
+export const OTP_MAX_RESENDS = 3;
+export const DISPLAY_NAME_LIMITS = { min: 2, max: 80 };
+
+const arabicIndic = /[\u0660-\u0669\u06f0-\u06f9]/g;
+
+export function normalizeDigits(text: string): string {
+  return text.replace(arabicIndic, (d) => String((d.charCodeAt(0) - 0x0660) % (0x06f0 - 0x0660)));
+}
+
+export function normalizeSyrianPhone(input: string): string | undefined {
+  let text = normalizeDigits(input).replace(/[\s\-().]/gu, '');
+  if (text.startsWith('+')) text = text.slice(1);
+  if (text.startsWith('00')) text = text.slice(2);
+  if (text.length === 12 && text.startsWith('963')) text = text.slice(3);
+  if (text.startsWith('0')) text = text.slice(1);
+  return /^9[0-9]{8}$/.test(text) ? `+963${text}` : undefined;
+}
+
+const phoneSchema = z
+  .string()
+  .min(9)
+  .max(20)
+  .transform((value, ctx) => {
+    const phone = normalizeSyrianPhone(value);
+    if (!phone) {
+      ctx.addIssue({ code: 'custom', message: 'رقم الهاتف غير صالح' });
+      return z.NEVER;
+    }
+    return phone;
+  });
+
+const deviceId = z.string().min(8).max(128);
+const uuid = z.string().regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i);
+
+export const otpRequestSchema = z.object({ phone: phoneSchema, deviceId });
+export const otpVerifySchema = z.object({
+  challengeId: uuid,
+  phone: phoneSchema,
+  code: z.string().regex(new RegExp(`^[0-9]{${OTP_LENGTH}}$`)),
+  deviceId,
+  deviceName: z.string().max(120).optional(),
+});
+export const refreshSchema = z.object({ refreshToken: z.string().min(32).max(512) });
+export const displayNameSchema = z.object({
+  displayName: z.string().trim().min(DISPLAY_NAME_LIMITS.min).max(DISPLAY_NAME_LIMITS.max),
+});
+export const pushTokenSchema = z.object({ pushToken: z.string().min(1).max(512) });
+
+export type Issue = { message: string; path: (string | number)[] };
+export type Parsed<T> = { ok: true; value: T } | { ok: false; issues: Issue[] };
+
+type Schema<T> = { safeParse(input: unknown): { success: true; data: T } | { success: false; error: { issues: { message: string; path: PropertyKey[] }[] } } };
+
+export function parseBody<T>(schema: Schema<T>, body: unknown): Parsed<T> {
+  const result = schema.safeParse(body);
+  if (result.success) return { ok: true, value: result.data };
+  return {
+    ok: false,
+    issues: result.error.issues.map((issue) => ({
+      message: issue.message,
+      path: issue.path.filter((p): p is string | number => typeof p !== 'symbol'),
+    })),
+  };
+}
+
+export const GOVERNORATES: readonly { key: string; nameAr: string }[] = [
+  { key: 'damascus', nameAr: 'دمشق وريفها' },
+  { key: 'aleppo', nameAr: 'حلب' },
+  { key: 'homs', nameAr: 'حمص' },
+  { key: 'hama', nameAr: 'حماة' },
+  { key: 'latakia', nameAr: 'اللاذقية' },
+  { key: 'tartus', nameAr: 'طرطوس' },
+  { key: 'idlib', nameAr: 'إدلب' },
+  { key: 'daraa', nameAr: 'درعا' },
+  { key: 'sweida', nameAr: 'السويداء' },
+  { key: 'quneitra', nameAr: 'القنيطرة' },
+  { key: 'deir-ez-zor', nameAr: 'دير الزور' },
+  { key: 'hasakah', nameAr: 'الحسكة' },
+  { key: 'raqqa', nameAr: 'الرقة' },
+];
+
+// The settings clients may read, with the bounds an administrator's value must keep.
+type PublicSetting = { kind: 'int'; min: number; max: number; default: number } | { kind: 'text'; max: number; default: string } | { kind: 'phone'; default: string };
+
+export const PUBLIC_SETTINGS: Record<string, PublicSetting> = {
+  QUIET_START_HOUR: { kind: 'int', min: 18, max: 24, default: 22 },
+  QUIET_END_HOUR: { kind: 'int', min: 4, max: 11, default: 7 },
+  DISMISSALS_TO_MUTE: { kind: 'int', min: 1, max: 50, default: 3 },
+  OFFER_HOLD_HOURS: { kind: 'int', min: 1, max: 720, default: 48 },
+  SUPPORT_WHATSAPP: { kind: 'phone', default: '' },
+  ANNOUNCEMENT_TEXT: { kind: 'text', max: 200, default: '' },
+};
+
+export type SettingValue = number | string;
+
+export function publicSettingDefaults(): Record<string, SettingValue> {
+  return Object.fromEntries(Object.entries(PUBLIC_SETTINGS).map(([key, d]) => [key, d.default]));
+}
+
+export function isSettingKey(key: string): boolean {
+  return Object.hasOwn(PUBLIC_SETTINGS, key);
+}
+
+/** The clean value of a proposed setting, or undefined when it is refused. */
+export function parseSetting(key: string, value: unknown): SettingValue | undefined {
+  const d = PUBLIC_SETTINGS[key];
+  if (!d) return undefined;
+  if (d.kind === 'int') {
+    return typeof value === 'number' && Number.isInteger(value) && value >= d.min && value <= d.max ? value : undefined;
+  }
+  if (typeof value !== 'string') return undefined;
+  if (d.kind === 'text') {
+    const text = value.trim();
+    return text.length <= d.max && !/\{[A-Za-z0-9_]+\}/.test(text) ? text : undefined;
+  }
+  const digits = normalizeDigits(value).replace(/[\s\-().+]/gu, '').replace(/^00/, '');
+  if (digits === '') return '';
+  if (/^0[0-9]+$/.test(digits)) return normalizeSyrianPhone(digits)?.slice(1);
+  return /^[0-9]{8,15}$/.test(digits) ? digits : undefined;
+}

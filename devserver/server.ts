@@ -1,0 +1,175 @@
+// The local marketplace server: the app's API, its realtime channel and the public web pages, on loopback only.
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+
+import { createAdaptorServer, type HttpBindings } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+
+import { createClock } from './clock';
+import type { Backend, CallRecord } from './context';
+import { refuse } from './errors';
+import { createFaults, DEFAULT_STALL_MS, type Fault } from './faults';
+import { attachRealtime } from './realtime';
+import { accountRoutes } from './routes/account';
+import { authRoutes } from './routes/auth';
+import { devRoutes } from './routes/dev';
+import { publicRoutes } from './routes/public';
+import { loadSnapshot, saveSnapshot, seedDb } from './store';
+import { userOfAccessToken } from './tokens';
+
+export type DevServerOptions = {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Turns on the "/__dev" controls. */
+  dev?: boolean;
+  /** Folder of the snapshot file; without it the state lives in memory only. */
+  dataDir?: string;
+  /** Address of the web app: allowed to call the API from the browser, and where shop and post links lead. */
+  webAppUrl?: string;
+  log?: (line: string) => void;
+};
+
+export type DevServer = { url: string; port: number; close(): Promise<void> };
+
+export const HOST = '127.0.0.1';
+const MAX_CALLS_KEPT = 5000;
+const loopbackOrigin = /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  let handle: (req: Request, env: HttpBindings) => Response | Promise<Response> = () => new Response(null, { status: 503 });
+  const server = createAdaptorServer({ fetch: (req, env) => handle(req, env as HttpBindings) }) as Server;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, HOST, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://${HOST}:${port}`;
+  const log = options.log ?? ((line: string) => console.log(`[devserver] ${line}`));
+  const webAppUrl = options.webAppUrl?.replace(/\/+$/, '');
+
+  let saveTimer: NodeJS.Timeout | undefined;
+  const save = () => {
+    if (saveTimer) clearTimeout(saveTimer);
+    saveTimer = undefined;
+    if (options.dataDir) saveSnapshot(options.dataDir, backend.db);
+  };
+
+  const clock = createClock();
+  const faults = createFaults();
+  const calls: CallRecord[] = [];
+  const stalls = new Set<NodeJS.Timeout>();
+
+  const realtime = attachRealtime(server, {
+    authenticate: (token) => userOfAccessToken(backend, token),
+    intercept: (req, socket) => {
+      const fault = faults.take('GET', '/ws');
+      calls.push({ method: 'GET', path: '/ws', status: fault?.kind === 'status' ? fault.status! : fault ? 0 : 101, at: clock.now() });
+      if (!fault || fault.kind === 'stall') return false;
+      if (fault.kind === 'status') socket.end(`HTTP/1.1 ${fault.status} Refused\r\nconnection: close\r\ncontent-length: 0\r\n\r\n`);
+      else socket.destroy();
+      return true;
+    },
+  });
+
+  const backend: Backend = {
+    db: (options.dataDir && loadSnapshot(options.dataDir)) || seedDb(url),
+    clock,
+    hub: realtime,
+    faults,
+    calls,
+    deliveryFailures: 0,
+    webAppUrl,
+    publicUrl: url,
+    dev: !!options.dev,
+    log,
+    changed() {
+      if (options.dataDir && !saveTimer) saveTimer = setTimeout(save, 200);
+    },
+    reseed() {
+      backend.db = seedDb(url);
+      backend.deliveryFailures = 0;
+      clock.setOffset(0);
+      faults.clear();
+      calls.length = 0;
+      realtime.closeAll(4401, 'reset');
+      backend.changed();
+    },
+  };
+
+  const app = new Hono<{ Bindings: HttpBindings }>();
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (webAppUrl ? (origin === webAppUrl ? origin : null) : loopbackOrigin.test(origin) ? origin : null),
+      allowHeaders: ['authorization', 'content-type', 'idempotency-key'],
+      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+      exposeHeaders: ['retry-after'],
+      maxAge: 600,
+    }),
+  );
+
+  app.use('*', async (c, next) => {
+    const path = c.req.path;
+    if (c.req.method === 'OPTIONS' || path.startsWith('/__dev')) return next();
+    const entry: CallRecord = { method: c.req.method, path, status: 0, at: clock.now() };
+    calls.push(entry);
+    if (calls.length > MAX_CALLS_KEPT) calls.splice(0, calls.length - MAX_CALLS_KEPT);
+    const fault = faults.take(c.req.method, path);
+    if (fault) {
+      const answered = await strike(fault, c.env, stalls);
+      if (answered) {
+        entry.status = fault.kind === 'drop' ? 0 : answered.status;
+        return answered;
+      }
+    }
+    await next();
+    entry.status = c.res.status;
+  });
+
+  app.route('/', authRoutes(backend));
+  app.route('/', accountRoutes(backend));
+  app.route('/', publicRoutes(backend));
+  if (options.dev) app.route('/__dev', devRoutes(backend));
+  app.get('/ws', (c) => refuse(c, 426, 'UPGRADE_REQUIRED'));
+  app.notFound((c) => refuse(c, 404, 'NOT_FOUND'));
+  app.onError((err, c) => {
+    log(`failure on ${c.req.method} ${c.req.path}: ${err instanceof Error ? err.message : String(err)}`);
+    return refuse(c, 500, 'INTERNAL');
+  });
+  handle = (req, env) => app.fetch(req, env);
+
+  return {
+    url,
+    port,
+    async close() {
+      for (const t of stalls) clearTimeout(t);
+      realtime.shutdown();
+      save();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/** Carries out a fault; yields the answer to give, or nothing when the call then goes on normally. */
+async function strike(fault: Fault, env: HttpBindings, stalls: Set<NodeJS.Timeout>): Promise<Response | undefined> {
+  if (fault.kind === 'drop') {
+    env.incoming.socket.destroy();
+    return new Response(null, { status: 499 });
+  }
+  if (fault.kind === 'stall') {
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        stalls.delete(timer);
+        resolve();
+      }, fault.ms ?? DEFAULT_STALL_MS);
+      stalls.add(timer);
+    });
+    return undefined;
+  }
+  const status = fault.status!;
+  if (status === 204) return new Response(null, { status });
+  const body = fault.body === undefined ? { error: 'FAULT_INJECTED' } : fault.body;
+  return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+}
