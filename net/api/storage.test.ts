@@ -82,8 +82,10 @@ describe('public web address', () => {
   it('gives the legal page under the API host without its "api." label when no web address is built in', () => {
     jest.isolateModules(() => {
       // Inside the isolated registry the build settings module is a fresh copy: set it before the client reads it.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- an isolated registry loads synchronously
       const build = require('../../platform/buildInfo') as typeof import('../../platform/buildInfo/fake');
       build.fakeBuildInfo.set({ apiUrl: 'https://api.darmala.example///', webUrl: undefined });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
       const { legalUrl, apiUrl } = require('.') as typeof import('.');
       expect(apiUrl()).toBe('https://api.darmala.example');
       expect(legalUrl('terms')).toBe('https://darmala.example/terms');

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 export type Received = { method: string; path: string; headers: IncomingMessage['headers']; body: string };
-export type Handler = (request: Received, response: ServerResponse) => void | Promise<void>;
+export type Handler = (request: Received, response: ServerResponse) => unknown;
 
 /** A real HTTP server on 127.0.0.1 whose answers a test sets route by route; it records every request. */
 export async function startTestServer() {
