@@ -3,3 +3,4 @@ export * from './lifecycle';
 export * from './phone';
 export * from './catalogue';
 export * from './places';
+export * from './time';
