@@ -86,7 +86,8 @@ export function attachRealtime(server: Server, options: Options): Hub & { shutdo
 
   return {
     send: (userId, event) => each(userId, (ws) => ws.send(JSON.stringify(event))),
-    close: (userId, code, reason) => each(userId, (ws) => ws.close(code, reason)),
+    // 1006 cannot travel in a close frame: it is what the client sees when the connection just drops.
+    close: (userId, code, reason) => each(userId, (ws) => (code === 1006 ? ws.terminate() : ws.close(code, reason))),
     closeAll(code, reason) {
       for (const userId of [...sockets.keys()]) each(userId, (ws) => ws.close(code, reason));
     },
