@@ -4,3 +4,4 @@ export * from './phone';
 export * from './catalogue';
 export * from './places';
 export * from './time';
+export * from './fold';
