@@ -59,8 +59,8 @@ describe('canTransition', () => {
 
   test('works on any table of the same shape', () => {
     const doors = { OPEN: ['SHUT'], SHUT: ['OPEN', 'LOCKED'], LOCKED: [] } as const;
-    expect(canTransition<'OPEN' | 'SHUT' | 'LOCKED'>(doors, 'SHUT', 'LOCKED')).toBe(true);
-    expect(canTransition<'OPEN' | 'SHUT' | 'LOCKED'>(doors, 'OPEN', 'LOCKED')).toBe(false);
+    expect(canTransition(doors, 'SHUT', 'LOCKED')).toBe(true);
+    expect(canTransition(doors, 'OPEN', 'LOCKED')).toBe(false);
   });
 });
 
@@ -111,4 +111,11 @@ describe('the tables', () => {
     expect(() => (OFFER_TRANSITIONS.CLOSED as unknown as string[]).push('PENDING')).toThrow(TypeError);
     expect(canTransition(REQUEST_TRANSITIONS, 'CANCELLED', 'ACTIVE')).toBe(false);
   });
+});
+
+test('a misspelt status does not compile', () => {
+  // @ts-expect-error not a request status
+  expect(canTransition(REQUEST_TRANSITIONS, 'ACTIVE', 'ACEPTED')).toBe(false);
+  // @ts-expect-error an offer status is not a request status
+  expect(canTransition(REQUEST_TRANSITIONS, 'PENDING', 'ACTIVE')).toBe(false);
 });

@@ -38,12 +38,17 @@ export class InvalidTransitionError extends Error {
 }
 
 // Own properties only: a status such as "constructor" must not find an inherited member.
-export function canTransition<S extends string>(table: TransitionTable<S>, from: S, to: S): boolean {
+export function canTransition<S extends string>(table: TransitionTable<S>, from: NoInfer<S>, to: NoInfer<S>): boolean {
   if (from === to || !Object.prototype.hasOwnProperty.call(table, from)) return false;
   const next: unknown = table[from];
   return Array.isArray(next) && next.includes(to);
 }
 
-export function assertTransition<S extends string>(table: TransitionTable<S>, from: S, to: S, machine: string): void {
+export function assertTransition<S extends string>(
+  table: TransitionTable<S>,
+  from: NoInfer<S>,
+  to: NoInfer<S>,
+  machine: string,
+): void {
   if (!canTransition(table, from, to)) throw new InvalidTransitionError(machine, from, to);
 }
