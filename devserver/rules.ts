@@ -2,26 +2,10 @@
 // re-exported from there instead of being restated here.
 import { z } from 'zod';
 
-export const OTP_LENGTH = 6;
-export const OTP_TTL_SECONDS = 300;
-export const OTP_MAX_ATTEMPTS = 5;
-export const OTP_MAX_RESENDS = 3;
-export const DISPLAY_NAME_LIMITS = { min: 2, max: 80 };
+import { normalizeDigits, normalizeSyrianPhone, OTP_LENGTH, SYRIA_GOVERNORATES, TEXT_LIMITS } from '../core';
 
-const arabicIndic = /[\u0660-\u0669\u06f0-\u06f9]/g;
-
-export function normalizeDigits(text: string): string {
-  return text.replace(arabicIndic, (d) => String((d.charCodeAt(0) - 0x0660) % (0x06f0 - 0x0660)));
-}
-
-export function normalizeSyrianPhone(input: string): string | undefined {
-  let text = normalizeDigits(input).replace(/[\s\-().]/gu, '');
-  if (text.startsWith('+')) text = text.slice(1);
-  if (text.startsWith('00')) text = text.slice(2);
-  if (text.length === 12 && text.startsWith('963')) text = text.slice(3);
-  if (text.startsWith('0')) text = text.slice(1);
-  return /^9[0-9]{8}$/.test(text) ? `+963${text}` : undefined;
-}
+export { normalizeSyrianPhone, OTP_LENGTH, OTP_MAX_ATTEMPTS, OTP_MAX_RESENDS, OTP_TTL_SECONDS } from '../core';
+export const GOVERNORATES = SYRIA_GOVERNORATES;
 
 const phoneSchema = z
   .string()
@@ -49,7 +33,7 @@ export const otpVerifySchema = z.object({
 });
 export const refreshSchema = z.object({ refreshToken: z.string().min(32).max(512) });
 export const displayNameSchema = z.object({
-  displayName: z.string().trim().min(DISPLAY_NAME_LIMITS.min).max(DISPLAY_NAME_LIMITS.max),
+  displayName: z.string().trim().min(TEXT_LIMITS.displayName.min).max(TEXT_LIMITS.displayName.max),
 });
 export const pushTokenSchema = z.object({ pushToken: z.string().min(1).max(512) });
 
@@ -69,22 +53,6 @@ export function parseBody<T>(schema: Schema<T>, body: unknown): Parsed<T> {
     })),
   };
 }
-
-export const GOVERNORATES: readonly { key: string; nameAr: string }[] = [
-  { key: 'damascus', nameAr: 'دمشق وريفها' },
-  { key: 'aleppo', nameAr: 'حلب' },
-  { key: 'homs', nameAr: 'حمص' },
-  { key: 'hama', nameAr: 'حماة' },
-  { key: 'latakia', nameAr: 'اللاذقية' },
-  { key: 'tartus', nameAr: 'طرطوس' },
-  { key: 'idlib', nameAr: 'إدلب' },
-  { key: 'daraa', nameAr: 'درعا' },
-  { key: 'sweida', nameAr: 'السويداء' },
-  { key: 'quneitra', nameAr: 'القنيطرة' },
-  { key: 'deir-ez-zor', nameAr: 'دير الزور' },
-  { key: 'hasakah', nameAr: 'الحسكة' },
-  { key: 'raqqa', nameAr: 'الرقة' },
-];
 
 // The settings clients may read, with the bounds an administrator's value must keep.
 type PublicSetting = { kind: 'int'; min: number; max: number; default: number } | { kind: 'text'; max: number; default: string } | { kind: 'phone'; default: string };

@@ -48,7 +48,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const log = options.log ?? ((line: string) => console.log(`[devserver] ${line}`));
   const webAppUrl = options.webAppUrl?.replace(/\/+$/, '');
 
-  let saveTimer: NodeJS.Timeout | undefined;
+  let saveTimer: ReturnType<typeof setTimeout> | undefined;
   const save = () => {
     if (saveTimer) clearTimeout(saveTimer);
     saveTimer = undefined;
@@ -58,7 +58,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const clock = createClock();
   const faults = createFaults();
   const calls: CallRecord[] = [];
-  const stalls = new Set<NodeJS.Timeout>();
+  const stalls = new Set<ReturnType<typeof setTimeout>>();
 
   const realtime = attachRealtime(server, {
     authenticate: (token) => userOfAccessToken(backend, token),
@@ -153,7 +153,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 }
 
 /** Carries out a fault; yields the answer to give, or nothing when the call then goes on normally. */
-async function strike(fault: Fault, env: HttpBindings, stalls: Set<NodeJS.Timeout>): Promise<Response | undefined> {
+async function strike(fault: Fault, env: HttpBindings, stalls: Set<ReturnType<typeof setTimeout>>): Promise<Response | undefined> {
   if (fault.kind === 'drop') {
     env.incoming.socket.destroy();
     return new Response(null, { status: 499 });
