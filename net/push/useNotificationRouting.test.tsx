@@ -1,5 +1,5 @@
 import { router, Stack, Tabs } from 'expo-router';
-import { act, renderRouter, screen, testRouter } from 'expo-router/testing-library';
+import { act, renderRouter, testRouter } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { fakePush } from '../../platform/push/fake';
@@ -49,61 +49,61 @@ const signedIn: Session = { ready: true, signedIn: true };
 beforeEach(() => fakePush.reset());
 
 test('a tap opens its screen on top of the home tab, so back leads home', () => {
-  renderApp(signedIn, '/shop-edit');
+  const app = renderApp(signedIn, '/shop-edit');
   act(() => fakePush.tap({ type: 'CHAT_MESSAGE', offerId: 'o1' }));
-  expect(screen).toHavePathname('/chat/o1');
+  expect(app.getPathname()).toBe('/chat/o1');
   testRouter.back('/home');
 });
 
 test('the explore target shows the tab with no screen stacked on it', () => {
-  renderApp(signedIn);
+  const app = renderApp(signedIn);
   act(() => fakePush.tap({ type: 'OFFER_UPDATED', offerId: 'o1' }));
   expect(testRouter.canGoBack()).toBe(true);
   act(() => fakePush.tap({ screen: 'explore' }));
-  expect(screen).toHavePathname('/explore');
+  expect(app.getPathname()).toBe('/explore');
   expect(testRouter.canGoBack()).toBe(false);
 });
 
 test('the tap that opened the app is handled once the session has loaded, and only once', () => {
   fakePush.launchWith({ type: 'NEW_OFFER', offerId: 'o1', requestId: 'r1' });
-  renderApp({ ready: false, signedIn: false });
-  expect(screen).toHavePathname('/');
+  const app = renderApp({ ready: false, signedIn: false });
+  expect(app.getPathname()).toBe('/');
   act(() => setSession(signedIn));
-  expect(screen).toHavePathnameWithParams('/request/r1?via=push');
+  expect(app.getPathnameWithParams()).toBe('/request/r1?via=push');
   expect(fakePush.pendingLaunchTap).toBeNull();
 });
 
 test('the opening tap reported again to the listener does not navigate a second time', () => {
   fakePush.launchWith({ type: 'CHAT_MESSAGE', conversationId: 'c9' });
   const opening = fakePush.pendingLaunchTap!;
-  renderApp(signedIn);
-  expect(screen).toHavePathname('/chat/c-c9');
+  const app = renderApp(signedIn);
+  expect(app.getPathname()).toBe('/chat/c-c9');
   act(() => router.push('/shop-edit'));
-  expect(screen).toHavePathname('/shop-edit');
+  expect(app.getPathname()).toBe('/shop-edit');
   act(() => fakePush.redeliverLaunchTap(opening));
-  expect(screen).toHavePathname('/shop-edit');
+  expect(app.getPathname()).toBe('/shop-edit');
 });
 
 test('a launch tap for a signed-out user is dropped and not replayed after sign-in', () => {
   fakePush.launchWith({ type: 'CHAT_MESSAGE', offerId: 'o1' });
-  renderApp({ ready: true, signedIn: false });
+  const app = renderApp({ ready: true, signedIn: false });
   act(() => setSession(signedIn));
-  expect(screen).toHavePathname('/');
+  expect(app.getPathname()).toBe('/');
   expect(fakePush.pendingLaunchTap).toBeNull();
 });
 
 test('a tap while signed out opens nothing, then and later', () => {
-  renderApp({ ready: true, signedIn: false });
+  const app = renderApp({ ready: true, signedIn: false });
   act(() => fakePush.tap({ requestId: 'r1' }));
   act(() => setSession(signedIn));
-  expect(screen).toHavePathname('/');
+  expect(app.getPathname()).toBe('/');
 });
 
 test('a tap whose value is not an id opens nothing', () => {
-  renderApp(signedIn, '/shop-edit');
+  const app = renderApp(signedIn, '/shop-edit');
   act(() => fakePush.tap({ type: 'CHAT_MESSAGE', offerId: '../shop-edit?x=1' }));
   act(() => fakePush.tap());
-  expect(screen).toHavePathname('/shop-edit');
+  expect(app.getPathname()).toBe('/shop-edit');
 });
 
 test('the router stops listening when it closes', () => {
