@@ -1,0 +1,3 @@
+export type { IconProps } from './IconFrame';
+export * from './lineIcons';
+export * from './filledIcons';

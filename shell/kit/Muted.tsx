@@ -1,0 +1,7 @@
+import { Text, type TextProps } from 'react-native';
+
+import { rtl, type } from '../theme';
+
+export function Muted({ style, ...props }: TextProps) {
+  return <Text {...props} style={[type.small, { fontSize: 14 }, rtl, style]} />;
+}

@@ -1,0 +1,7 @@
+import { Text, type TextProps } from 'react-native';
+
+import { rtl, type } from '../theme';
+
+export function Title({ style, ...props }: TextProps) {
+  return <Text role="heading" {...props} style={[type.display, rtl, style]} />;
+}

@@ -1,0 +1,16 @@
+export { AsyncView, type AsyncViewProps } from './AsyncView';
+export { Button, type ButtonProps, type ButtonVariant } from './Button';
+export { Card } from './Card';
+export { CategoryChip } from './CategoryChip';
+export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';
+export { Field, fieldStyles, type FieldProps } from './Field';
+export { Muted } from './Muted';
+export { OtpInput, otpDigits, type OtpInputProps } from './OtpInput';
+export { PhotoViewer, type PhotoViewerProps } from './PhotoViewer';
+export { Row, type RowProps } from './Row';
+export { Screen, type ScreenProps } from './Screen';
+export { SheetKeyboard } from './SheetKeyboard';
+export { Skeleton, type SkeletonVariant } from './Skeleton';
+export { StatusPill } from './StatusPill';
+export { statusTone, type StatusTone } from './statusTone';
+export { Title } from './Title';
