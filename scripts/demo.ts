@@ -1,0 +1,53 @@
+// `npm run demo`: the app in a browser against the local server, all on 127.0.0.1.
+// Builds the web export when it is missing or older than the sources, starts the dev server (API_PORT, 8787 by
+// default; its state is kept in .demo-data/) and serves the export (WEB_PORT, 8081 by default).
+import { join } from 'node:path';
+
+import { SEED } from '../devserver/seed';
+import { startDevServer } from '../devserver/server';
+import { startWebServer } from './serve-web';
+import { ensureWebBuild, ROOT } from './web-build';
+
+function port(name: string, fallback: number): number {
+  const value = Number(process.env[name] ?? fallback);
+  if (!Number.isInteger(value) || value <= 0 || value > 65535) throw new Error(`${name} is not a port: ${process.env[name]}`);
+  return value;
+}
+
+async function main() {
+  const apiPort = port('API_PORT', 8787);
+  const webPort = port('WEB_PORT', 8081);
+  const apiUrl = `http://127.0.0.1:${apiPort}`;
+  const appUrl = `http://127.0.0.1:${webPort}`;
+  // The public web address (legal pages, shop and post links) is the dev server too.
+  const webUrl = apiUrl;
+
+  await ensureWebBuild(join(ROOT, 'dist'), { apiUrl, webUrl }, (line) => console.log(`[demo] ${line}`));
+  const server = await startDevServer({ port: apiPort, dev: true, dataDir: join(ROOT, '.demo-data'), webAppUrl: appUrl });
+  const web = await startWebServer({ dir: join(ROOT, 'dist'), port: webPort });
+
+  console.log(`
+  درمالا is running.
+
+    Open the app:     ${web.url}
+    Local server:     ${server.url}  (state kept in .demo-data/; delete it to start from the seed)
+
+  Sign-in codes are not sent anywhere: each one is printed in this console as "[devserver] sign-in code …",
+  and ${server.url}/__dev/otp?phone=0900000001 answers the latest one of a number.
+  Ready-made accounts: ${SEED.buyer.phone} (named buyer), ${SEED.unnamed.phone} (no name yet),
+  ${SEED.seller.phone} (seller with a shop), ${SEED.suspended.phone} (suspended). Any other Syrian mobile number signs up.
+
+  Ctrl+C stops both servers.
+`);
+
+  const stop = () => {
+    void Promise.allSettled([server.close(), web.close()]).then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error(`[demo] ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+});
