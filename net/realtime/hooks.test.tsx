@@ -26,7 +26,9 @@ describe('useCoalesced', () => {
   test('the function of the latest drawing runs, and closing the screen cancels a pending run', () => {
     const first = jest.fn();
     const latest = jest.fn();
-    const { result, rerender, unmount } = renderHook(({ run }) => useCoalesced(run), { initialProps: { run: first } });
+    const { result, rerender, unmount } = renderHook((props: { run: () => void }) => useCoalesced(props.run), {
+      initialProps: { run: first },
+    });
     act(() => result.current());
     rerender({ run: latest });
     act(() => jest.advanceTimersByTime(1000));
@@ -50,7 +52,9 @@ describe('useRealtime', () => {
   test('connects to the API host while mounted, calls the latest handler, and closes on unmount', async () => {
     const first = jest.fn<void, Parameters<RealtimeListener>>();
     const latest = jest.fn<void, Parameters<RealtimeListener>>();
-    const { rerender, unmount } = renderHook(({ handler }) => useRealtime(handler), { initialProps: { handler: first } });
+    const { rerender, unmount } = renderHook((props: { handler: RealtimeListener }) => useRealtime(props.handler), {
+      initialProps: { handler: first },
+    });
     await waitFor(() => expect(fakeWebSocket.openConnections()).toHaveLength(1));
     const [connection] = fakeWebSocket.openConnections();
     // The fake build's API base is plain http on loopback.
