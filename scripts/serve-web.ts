@@ -36,8 +36,9 @@ export async function startWebServer(options: { dir: string; port?: number }): P
   const root = resolve(options.dir);
   const index = join(root, 'index.html');
 
-  // A path that escapes the folder, or names no file, falls back to the app's page.
-  const fileFor = async (urlPath: string): Promise<string> => {
+  // A route of the app (no file extension) that names no file falls back to the app's page; a missing asset is a
+  // 404, so that a broken bundle reference is not answered with HTML. A path that escapes the folder is refused.
+  const fileFor = async (urlPath: string): Promise<string | undefined> => {
     let decoded: string;
     try {
       decoded = decodeURIComponent(urlPath);
@@ -45,14 +46,14 @@ export async function startWebServer(options: { dir: string; port?: number }): P
       return index;
     }
     const candidate = resolve(root, `.${decoded}`);
-    if (candidate !== root && !candidate.startsWith(root + sep)) return index;
+    if (candidate !== root && !candidate.startsWith(root + sep)) return undefined;
     const found = await stat(candidate).catch(() => undefined);
     if (found?.isFile()) return candidate;
     if (found?.isDirectory()) {
       const inner = join(candidate, 'index.html');
       if ((await stat(inner).catch(() => undefined))?.isFile()) return inner;
     }
-    return index;
+    return extname(decoded) ? undefined : index;
   };
 
   const server: Server = createServer((req, res) => {
@@ -65,6 +66,7 @@ export async function startWebServer(options: { dir: string; port?: number }): P
     const urlPath = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
     fileFor(urlPath)
       .then(async (file) => {
+        if (!file) throw new Error('no such file');
         const info = await stat(file);
         res.writeHead(200, {
           'content-type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
