@@ -1,0 +1,52 @@
+import { json, startTestServer } from '../api/testServer';
+import { APP_CONFIG_DEFAULTS, createAppConfigSource, mergeSettings } from './appConfig';
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+describe('loadLatest', () => {
+  it('shares one fetch between callers and keeps a success for the rest of the run', async () => {
+    server.on('/app/latest', (_, response) => json(response, 200, { requestsOpen: true }));
+    const source = createAppConfigSource(server.base);
+    const [a, b] = await Promise.all([source.loadLatest(), source.loadLatest()]);
+    expect(a).toEqual({ requestsOpen: true });
+    expect(b).toBe(a);
+    await source.loadLatest();
+    expect(server.calls('/app/latest')).toHaveLength(1);
+    expect(server.received[0]?.headers.authorization).toBeUndefined();
+  });
+
+  it('gives nothing on a failed status, keeps the defaults, and fetches again on the next call', async () => {
+    server.on('/app/latest', (_, response) => json(response, 503, { error: 'DOWN' }));
+    const source = createAppConfigSource(server.base);
+    await expect(source.loadLatest()).resolves.toBeUndefined();
+    await expect(source.loadAppConfig()).resolves.toEqual(APP_CONFIG_DEFAULTS);
+    server.on('/app/latest', (_, response) => json(response, 200, { settings: { OFFER_HOLD_HOURS: 24 } }));
+    await expect(source.loadAppConfig()).resolves.toMatchObject({ OFFER_HOLD_HOURS: 24, QUIET_START_HOUR: 22 });
+    expect(server.calls('/app/latest')).toHaveLength(3);
+  });
+});
+
+describe('mergeSettings', () => {
+  it('lays server values over the defaults and keeps keys outside the six', () => {
+    const merged = mergeSettings(APP_CONFIG_DEFAULTS, {
+      QUIET_START_HOUR: 23,
+      ANNOUNCEMENT_TEXT: '  أهلا  ',
+      NEW_FLAG: { on: true },
+    });
+    expect(merged).toEqual({ ...APP_CONFIG_DEFAULTS, QUIET_START_HOUR: 23, ANNOUNCEMENT_TEXT: 'أهلا', NEW_FLAG: { on: true } });
+  });
+
+  it.each([
+    ['a number as text', 'QUIET_END_HOUR', '6'],
+    ['an hour out of range', 'QUIET_START_HOUR', 25],
+    ['null', 'DISMISSALS_TO_MUTE', null],
+    ['a support number that is no phone', 'SUPPORT_WHATSAPP', 'call us'],
+  ])('keeps the current value when the server sends %s', (_, key, value) => {
+    expect(mergeSettings(APP_CONFIG_DEFAULTS, { [key]: value })).toEqual(APP_CONFIG_DEFAULTS);
+  });
+});

@@ -1,0 +1,92 @@
+import { isSettingKey, parseSetting } from '../../core';
+import { fetchWithTimeout } from '../api/fetchWithTimeout';
+import { APP_LATEST_TIMEOUT_MS } from '../api/timeouts';
+import type { OpenArea } from './me';
+
+/** The public "/app/latest" record; only the fields the app reads. */
+export type AppLatest = {
+  settings?: Record<string, unknown>;
+  openAreas?: readonly OpenArea[];
+  requestsOpen?: boolean;
+  android?: {
+    minVersionCode?: number;
+    apk?: { url?: string };
+    play?: { url?: string; builds?: readonly number[] };
+  };
+  ios?: { build?: number; url?: string };
+};
+
+export type AppConfig = {
+  readonly QUIET_START_HOUR: number;
+  readonly QUIET_END_HOUR: number;
+  readonly DISMISSALS_TO_MUTE: number;
+  readonly OFFER_HOLD_HOURS: number;
+  readonly SUPPORT_WHATSAPP: string;
+  readonly ANNOUNCEMENT_TEXT: string;
+  /** Public settings beyond these six are kept as the server sent them. */
+  readonly [key: string]: unknown;
+};
+
+export const APP_CONFIG_DEFAULTS: AppConfig = Object.freeze({
+  QUIET_START_HOUR: 22,
+  QUIET_END_HOUR: 7,
+  DISMISSALS_TO_MUTE: 3,
+  OFFER_HOLD_HOURS: 48,
+  SUPPORT_WHATSAPP: '',
+  ANNOUNCEMENT_TEXT: '',
+});
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Lays the server's settings over the current record. A known setting whose value the registry refuses keeps
+ * its current value, so a bad server value can never reach a screen; keys the registry does not know are kept.
+ */
+export function mergeSettings(current: AppConfig, settings: Record<string, unknown>): AppConfig {
+  const merged: Record<string, unknown> = { ...current };
+  for (const [key, value] of Object.entries(settings)) {
+    if (!isSettingKey(key)) {
+      merged[key] = value;
+      continue;
+    }
+    const clean = parseSetting(key, value);
+    if (clean !== undefined) merged[key] = clean;
+  }
+  return Object.freeze(merged) as AppConfig;
+}
+
+/** Fetches "/app/latest" under `base` at most until it succeeds once, and keeps the merged configuration. */
+export function createAppConfigSource(base: string) {
+  let latest: Promise<AppLatest | undefined> | undefined;
+  let config: AppConfig = APP_CONFIG_DEFAULTS;
+
+  async function fetchLatest(): Promise<AppLatest | undefined> {
+    try {
+      return await fetchWithTimeout(`${base}/app/latest`, { method: 'GET' }, APP_LATEST_TIMEOUT_MS, async (response) => {
+        if (response.status < 200 || response.status >= 300) throw new Error(`status ${response.status}`);
+        const body: unknown = await response.json();
+        if (!isRecord(body)) throw new Error('not a record');
+        return body as AppLatest;
+      });
+    } catch {
+      // Silent: the defaults stay in force and the next caller tries again.
+      latest = undefined;
+      return undefined;
+    }
+  }
+
+  /** One shared fetch; a success is kept for the rest of the run, a failure is forgotten. */
+  function loadLatest(): Promise<AppLatest | undefined> {
+    latest ??= fetchLatest();
+    return latest;
+  }
+
+  async function loadAppConfig(): Promise<AppConfig> {
+    const record = await loadLatest();
+    if (record && isRecord(record.settings)) config = mergeSettings(config, record.settings);
+    return config;
+  }
+
+  return { loadLatest, loadAppConfig, current: () => config };
+}

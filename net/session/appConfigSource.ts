@@ -1,0 +1,7 @@
+import { apiUrl } from '../api';
+import { createAppConfigSource } from './appConfig';
+
+const source = createAppConfigSource(apiUrl());
+
+export const { loadLatest, loadAppConfig } = source;
+export const currentAppConfig = source.current;
