@@ -1,0 +1,18 @@
+import { z } from 'zod';
+
+import { CANCEL_REASONS, TEXT_LIMITS } from '../lifecycle';
+import { locationInputSchema } from './location';
+
+/** Body of POST "/requests". */
+export const createRequestSchema = z.object({
+  text: z.string().trim().min(TEXT_LIMITS.request.min).max(TEXT_LIMITS.request.max),
+  location: locationInputSchema,
+  ownTradeCheck: z.boolean().optional(),
+});
+
+/** Body of "/requests/{id}/cancel"; the body itself may be left out. */
+export const cancelRequestSchema = z
+  .object({
+    reason: z.enum(CANCEL_REASONS).optional(),
+  })
+  .optional();
