@@ -5,3 +5,4 @@ export * from './catalogue';
 export * from './places';
 export * from './time';
 export * from './fold';
+export * from './schemas';
