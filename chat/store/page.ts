@@ -1,11 +1,10 @@
 import type { SqlHandle, SqlValue } from '../../platform/sqlite';
-import { ensureConversation, raiseOthersMarks } from './conversations';
 import { threadKeyOf } from './threadKey';
 import type { LocalMedia, MessagePage, ServerMessage } from './types';
 
 // A row is taken over only by a copy from its own sender: a chat partner who reuses someone else's
-// client message id must neither rewrite nor delete that person's message. RETURNING tells whether the
-// insert or the update happened.
+// client message id must neither rewrite nor delete that person's message. No row changed means the key
+// belongs to another sender.
 const UPSERT_MESSAGE = `
   INSERT INTO messages (key, id, conversation_id, offer_id, seq, sender_user_id, kind, body,
     photo_url, thumb_url, voice_url, voice_ms, created_at, state, post_id)
@@ -15,8 +14,20 @@ const UPSERT_MESSAGE = `
     kind = excluded.kind, body = excluded.body, photo_url = excluded.photo_url,
     thumb_url = excluded.thumb_url, voice_url = excluded.voice_url, voice_ms = excluded.voice_ms,
     created_at = excluded.created_at, post_id = excluded.post_id, state = 'sent', error = NULL
-  WHERE messages.sender_user_id = excluded.sender_user_id
-  RETURNING key`;
+  WHERE messages.sender_user_id = excluded.sender_user_id`;
+
+// The conversation row as a page tells it: its thread key, and the other side's marks raised. A row that
+// would not change is not written, which keeps the pages of one pull from rewriting it each time.
+const UPSERT_CONVERSATION = `
+  INSERT INTO conversations (id, offer_id, read_by_others, delivered_by_others)
+  VALUES (?, ?, max(?, 0), max(?, 0))
+  ON CONFLICT (id) DO UPDATE SET
+    offer_id = excluded.offer_id,
+    read_by_others = max(read_by_others, excluded.read_by_others),
+    delivered_by_others = max(delivered_by_others, excluded.delivered_by_others)
+  WHERE offer_id IS NOT excluded.offer_id
+    OR read_by_others < excluded.read_by_others
+    OR delivered_by_others < excluded.delivered_by_others`;
 
 const DELETE_OWN = 'DELETE FROM messages WHERE key = ? AND sender_user_id = ?';
 
@@ -25,8 +36,7 @@ export function storePage(sql: SqlHandle, page: MessagePage): number | null {
   return sql.tx(() => {
     const threadKey = threadKeyOf(page.conversationId, page.offerId);
     // The row's thread key becomes this one, so the messages below share it.
-    ensureConversation(sql, page.conversationId, threadKey);
-    raiseOthersMarks(sql, page.conversationId, page.readByOthers ?? 0, page.deliveredByOthers ?? 0);
+    sql.run(UPSERT_CONVERSATION, [page.conversationId, threadKey, page.readByOthers ?? 0, page.deliveredByOthers ?? 0]);
 
     const serverKeys = new ServerKeys(sql, page);
     let highest = 0;
@@ -63,10 +73,10 @@ function upsertMessage(
     message.postId ?? null,
   ];
   const clientKey = clientKeyOf(message);
-  if (clientKey !== null && sql.all(UPSERT_MESSAGE, values(clientKey)).length > 0) return;
+  if (clientKey !== null && sql.run(UPSERT_MESSAGE, values(clientKey)) > 0) return;
   // No client id, or one already used by a different sender: the server id keys the message. A row of
   // another sender under that key (a forged client id) is left alone and the copy is not stored.
-  sql.all(UPSERT_MESSAGE, values(serverKeys.keyOf(message)));
+  sql.run(UPSERT_MESSAGE, values(serverKeys.keyOf(message)));
 }
 
 function deleteMessage(sql: SqlHandle, message: ServerMessage, serverKeys: ServerKeys): void {

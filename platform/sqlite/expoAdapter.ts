@@ -19,8 +19,8 @@ export function expoSqliteService(
       };
       const sql: SqlHandle = {
         exec,
-        run(text: string, params: readonly SqlValue[] = []): void {
-          db.runSync(text, [...params]);
+        run(text: string, params: readonly SqlValue[] = []): number {
+          return db.runSync(text, [...params]).changes;
         },
         all<T extends object>(text: string, params: readonly SqlValue[] = []): T[] {
           return db.getAllSync<T>(text, [...params]);

@@ -37,8 +37,8 @@ export const openDatabase: SqliteService['openDatabase'] = (fileName, directory)
   };
   const sql: SqlHandle = {
     exec,
-    run(text: string, params: readonly SqlValue[] = []): void {
-      statement(text).run(params);
+    run(text: string, params: readonly SqlValue[] = []): number {
+      return statement(text).run(params).changes;
     },
     all<T extends object>(text: string, params: readonly SqlValue[] = []): T[] {
       return statement(text).all(params) as T[];

@@ -11,8 +11,8 @@ export type SqlRow = Record<string, SqlValue>;
 export interface SqlHandle {
   /** Runs one or more statements that take no parameters. */
   exec(text: string): void;
-  /** Runs one statement with positional parameters. */
-  run(statement: string, params?: readonly SqlValue[]): void;
+  /** Runs one statement with positional parameters; yields how many rows it inserted, changed or deleted. */
+  run(statement: string, params?: readonly SqlValue[]): number;
   /** Runs one query and returns every row keyed by column name. */
   all<T extends object = SqlRow>(statement: string, params?: readonly SqlValue[]): T[];
   /**

@@ -1,0 +1,10 @@
+// Benchmarks of the local conversation store on better-sqlite3 with write-ahead journaling. Each prints
+// one line "<name>: <figures> ratio <R>", R being the store's time over a bare baseline's.
+import { removeFolder } from './database';
+import { ingest } from './ingest';
+
+try {
+  for (const benchmark of [ingest]) console.log(benchmark());
+} finally {
+  removeFolder();
+}
