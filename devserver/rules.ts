@@ -2,57 +2,17 @@
 // re-exported from there instead of being restated here.
 import { z } from 'zod';
 
-import { normalizeDigits, normalizeSyrianPhone, OTP_LENGTH, SYRIA_GOVERNORATES, TEXT_LIMITS } from '../core';
+import { normalizeDigits, normalizeSyrianPhone, TEXT_LIMITS, validateBody } from '../core';
 
-export { normalizeSyrianPhone, OTP_LENGTH, OTP_MAX_ATTEMPTS, OTP_MAX_RESENDS, OTP_TTL_SECONDS } from '../core';
-export const GOVERNORATES = SYRIA_GOVERNORATES;
+export { otpRequestSchema, otpVerifySchema, refreshSchema } from '../core';
+export { normalizeSyrianPhone, OTP_LENGTH, OTP_MAX_ATTEMPTS, OTP_MAX_RESENDS, OTP_TTL_SECONDS, SYRIA_GOVERNORATES as GOVERNORATES } from '../core';
 
-const phoneSchema = z
-  .string()
-  .min(9)
-  .max(20)
-  .transform((value, ctx) => {
-    const phone = normalizeSyrianPhone(value);
-    if (!phone) {
-      ctx.addIssue({ code: 'custom', message: 'رقم الهاتف غير صالح' });
-      return z.NEVER;
-    }
-    return phone;
-  });
-
-const deviceId = z.string().min(8).max(128);
-const uuid = z.string().regex(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i);
-
-export const otpRequestSchema = z.object({ phone: phoneSchema, deviceId });
-export const otpVerifySchema = z.object({
-  challengeId: uuid,
-  phone: phoneSchema,
-  code: z.string().regex(new RegExp(`^[0-9]{${OTP_LENGTH}}$`)),
-  deviceId,
-  deviceName: z.string().max(120).optional(),
-});
-export const refreshSchema = z.object({ refreshToken: z.string().min(32).max(512) });
 export const displayNameSchema = z.object({
   displayName: z.string().trim().min(TEXT_LIMITS.displayName.min).max(TEXT_LIMITS.displayName.max),
 });
 export const pushTokenSchema = z.object({ pushToken: z.string().min(1).max(512) });
 
-export type Issue = { message: string; path: (string | number)[] };
-export type Parsed<T> = { ok: true; value: T } | { ok: false; issues: Issue[] };
-
-type Schema<T> = { safeParse(input: unknown): { success: true; data: T } | { success: false; error: { issues: { message: string; path: PropertyKey[] }[] } } };
-
-export function parseBody<T>(schema: Schema<T>, body: unknown): Parsed<T> {
-  const result = schema.safeParse(body);
-  if (result.success) return { ok: true, value: result.data };
-  return {
-    ok: false,
-    issues: result.error.issues.map((issue) => ({
-      message: issue.message,
-      path: issue.path.filter((p): p is string | number => typeof p !== 'symbol'),
-    })),
-  };
-}
+export const parseBody = validateBody;
 
 // The settings clients may read, with the bounds an administrator's value must keep.
 type PublicSetting = { kind: 'int'; min: number; max: number; default: number } | { kind: 'text'; max: number; default: string } | { kind: 'phone'; default: string };
