@@ -4,6 +4,8 @@ export { Card } from './Card';
 export { CategoryChip } from './CategoryChip';
 export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';
 export { Field, fieldStyles, type FieldProps } from './Field';
+export { formatSyp, moneyDigits, moneySizeHint } from './money';
+export { MoneyField, type MoneyFieldProps } from './MoneyField';
 export { Muted } from './Muted';
 export { OtpInput, otpDigits, type OtpInputProps } from './OtpInput';
 export { PhotoViewer, type PhotoViewerProps } from './PhotoViewer';

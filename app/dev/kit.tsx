@@ -1,0 +1,5 @@
+import { KitScreen } from '../../shell/kit/dev/KitScreen';
+
+export default function KitRoute() {
+  return <KitScreen />;
+}

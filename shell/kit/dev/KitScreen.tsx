@@ -1,0 +1,22 @@
+import { Redirect } from 'expo-router';
+
+import { Muted } from '../Muted';
+import { Screen } from '../Screen';
+import { Title } from '../Title';
+import { devScreensAllowed } from './devScreens';
+import { KitControls } from './KitControls';
+import { KitDisplay } from './KitDisplay';
+import { kitTexts as t } from './kitTexts';
+
+/** Every kit piece in its states, for a reviewer in a browser; store builds are sent to the first route. */
+export function KitScreen() {
+  if (!devScreensAllowed()) return <Redirect href="/" />;
+  return (
+    <Screen>
+      <Title>{t.title}</Title>
+      <Muted>{t.intro}</Muted>
+      <KitControls />
+      <KitDisplay />
+    </Screen>
+  );
+}
