@@ -1,6 +1,6 @@
-import { router, Stack, Tabs } from 'expo-router';
+import { Redirect, router, Stack, Tabs } from 'expo-router';
 import { act, renderRouter, testRouter } from 'expo-router/testing-library';
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { fakePush } from '../../platform/push/fake';
 import { useNotificationRouting } from './useNotificationRouting';
@@ -11,16 +11,28 @@ jest.mock('standard-navigation', () => ({
 }));
 
 type Session = { ready: boolean; signedIn: boolean };
+const SessionContext = createContext<Session>({ ready: false, signedIn: false });
 let setSession: (session: Session) => void = () => {};
 
-// A root like the app's: the router beside a stack whose first screen is the index, with a tab group.
+// A root like the app's: the router beside a stack whose first screen sends the user on once the
+// session has loaded, with a tab group.
 function RootLayout({ initial }: { initial: Session }) {
   const [session, set] = useState(initial);
   useEffect(() => {
     setSession = set;
   }, []);
   useNotificationRouting(session.ready, session.signedIn);
-  return <Stack />;
+  return (
+    <SessionContext.Provider value={session}>
+      <Stack />
+    </SessionContext.Provider>
+  );
+}
+
+function FirstRoute() {
+  const { ready, signedIn } = useContext(SessionContext);
+  if (!ready) return <Text>loading</Text>;
+  return <Redirect href={signedIn ? '/home' : '/welcome'} />;
 }
 
 const page = (name: string) =>
@@ -32,7 +44,8 @@ function renderApp(initial: Session, initialUrl = '/') {
   return renderRouter(
     {
       _layout: () => <RootLayout initial={initial} />,
-      index: page('index'),
+      index: FirstRoute,
+      welcome: page('welcome'),
       '(tabs)/_layout': () => <Tabs />,
       '(tabs)/home': page('home'),
       '(tabs)/explore': page('explore'),
@@ -45,8 +58,13 @@ function renderApp(initial: Session, initialUrl = '/') {
 }
 
 const signedIn: Session = { ready: true, signedIn: true };
+const settle = () => act(() => jest.runOnlyPendingTimers());
 
-beforeEach(() => fakePush.reset());
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakePush.reset();
+});
+afterEach(() => jest.useRealTimers());
 
 test('a tap opens its screen on top of the home tab, so back leads home', () => {
   const app = renderApp(signedIn, '/shop-edit');
@@ -64,31 +82,37 @@ test('the explore target shows the tab with no screen stacked on it', () => {
   expect(testRouter.canGoBack()).toBe(false);
 });
 
-test('the tap that opened the app is handled once the session has loaded, and only once', () => {
+test('the tap that opened the app opens its screen once the session has loaded, over the first route', () => {
   fakePush.launchWith({ type: 'NEW_OFFER', offerId: 'o1', requestId: 'r1' });
   const app = renderApp({ ready: false, signedIn: false });
+  settle();
   expect(app.getPathname()).toBe('/');
   act(() => setSession(signedIn));
+  settle();
   expect(app.getPathnameWithParams()).toBe('/request/r1?via=push');
+  testRouter.back('/home');
   expect(fakePush.pendingLaunchTap).toBeNull();
 });
 
 test('the opening tap reported again to the listener does not navigate a second time', () => {
   fakePush.launchWith({ type: 'CHAT_MESSAGE', conversationId: 'c9' });
   const opening = fakePush.pendingLaunchTap!;
-  const app = renderApp(signedIn);
+  const app = renderApp(signedIn, '/shop-edit');
+  settle();
   expect(app.getPathname()).toBe('/chat/c-c9');
   act(() => router.push('/shop-edit'));
-  expect(app.getPathname()).toBe('/shop-edit');
   act(() => fakePush.redeliverLaunchTap(opening));
+  settle();
   expect(app.getPathname()).toBe('/shop-edit');
 });
 
 test('a launch tap for a signed-out user is dropped and not replayed after sign-in', () => {
   fakePush.launchWith({ type: 'CHAT_MESSAGE', offerId: 'o1' });
   const app = renderApp({ ready: true, signedIn: false });
+  settle();
   act(() => setSession(signedIn));
-  expect(app.getPathname()).toBe('/');
+  settle();
+  expect(app.getPathname()).toBe('/welcome');
   expect(fakePush.pendingLaunchTap).toBeNull();
 });
 
@@ -96,10 +120,11 @@ test('a tap while signed out opens nothing, then and later', () => {
   const app = renderApp({ ready: true, signedIn: false });
   act(() => fakePush.tap({ requestId: 'r1' }));
   act(() => setSession(signedIn));
-  expect(app.getPathname()).toBe('/');
+  settle();
+  expect(app.getPathname()).toBe('/welcome');
 });
 
-test('a tap whose value is not an id opens nothing', () => {
+test('a tap whose value is not an id, or without a payload, opens nothing', () => {
   const app = renderApp(signedIn, '/shop-edit');
   act(() => fakePush.tap({ type: 'CHAT_MESSAGE', offerId: '../shop-edit?x=1' }));
   act(() => fakePush.tap());

@@ -25,8 +25,13 @@ export function useNotificationRouting(ready: boolean, signedIn: boolean): void 
   useEffect(() => {
     if (!ready) return;
     const stop = push.onTap((tap) => handle(tap));
+    // The first route redirects in the same commit in which the session becomes ready; the opening
+    // tap waits for that redirect, or the redirect would replace the screen the tap opened.
     const opening = push.lastTap();
-    if (opening) handle(opening);
-    return stop;
+    const deferred = opening ? setTimeout(() => handle(opening), 0) : undefined;
+    return () => {
+      stop();
+      clearTimeout(deferred);
+    };
   }, [ready, router]);
 }
