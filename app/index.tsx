@@ -1,0 +1,5 @@
+import { Index } from '../shell/startup/Index';
+
+export default function IndexRoute() {
+  return <Index />;
+}

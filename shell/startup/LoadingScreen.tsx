@@ -1,0 +1,16 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme';
+
+/** What start-up shows while it waits: a large spinner in the primary colour, centred on the background. */
+export function LoadingScreen() {
+  return (
+    <View style={styles.frame}>
+      <ActivityIndicator size="large" color={colors.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
+});

@@ -1,0 +1,46 @@
+import { StatusBar } from 'expo-status-bar';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ar } from '../../core';
+import { NotificationRouter } from '../../net/push';
+import { AuthProvider, useAuth } from '../../net/session';
+import { AlertHost } from '../../platform/alert';
+import { crash } from '../../platform/crash';
+import { bootOnce } from './boot';
+import { DirectionRoot } from './DirectionRoot';
+import { FontGate } from './FontGate';
+import { RootStack } from './RootStack';
+
+bootOnce();
+
+/** Opening the app straight onto a deeper route still leaves the first route beneath it. */
+export const unstable_settings = { anchor: 'index' };
+
+/** The long-lived parts that live beside the stack, inside the session. */
+function SessionParts() {
+  const { loading, me } = useAuth();
+  return <NotificationRouter ready={!loading} signedIn={me !== undefined} />;
+}
+
+function RootLayout() {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <DirectionRoot>
+        <FontGate>
+          <SafeAreaProvider>
+            <AuthProvider>
+              <SessionParts />
+              <StatusBar style="dark" />
+              <RootStack />
+            </AuthProvider>
+          </SafeAreaProvider>
+        </FontGate>
+        <AlertHost dismissLabel={ar.common.close} />
+      </DirectionRoot>
+    </GestureHandlerRootView>
+  );
+}
+
+/** A failure while drawing any screen reaches the crash reporter through this wrapper. */
+export default crash.wrap(RootLayout);

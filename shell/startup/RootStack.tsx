@@ -1,0 +1,22 @@
+import { Stack } from 'expo-router';
+
+import { colors, fonts, type } from '../theme';
+import { STACK_SCREENS } from './stackScreens';
+
+const screenOptions = {
+  headerTitleAlign: 'center',
+  headerTintColor: colors.text,
+  headerTitleStyle: { fontFamily: fonts.bold, fontSize: type.title.fontSize, color: colors.text },
+  contentStyle: { backgroundColor: colors.bg },
+} as const;
+
+/** Every route outside the tab group is a screen of this one stack. */
+export function RootStack() {
+  return (
+    <Stack screenOptions={screenOptions}>
+      {STACK_SCREENS.map(({ name, title }) => (
+        <Stack.Screen key={name} name={name} options={title === null ? { headerShown: false } : { title }} />
+      ))}
+    </Stack>
+  );
+}

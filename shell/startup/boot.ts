@@ -1,0 +1,13 @@
+import { buildInfo } from '../../platform/buildInfo';
+import { crash } from '../../platform/crash';
+import { forceRightToLeft } from './direction';
+
+let booted = false;
+
+/** The steps that run once per process, before anything is drawn. */
+export function bootOnce(): void {
+  if (booted) return;
+  booted = true;
+  crash.start({ dsn: buildInfo.crashReportUrl, release: buildInfo.buildStamp });
+  forceRightToLeft();
+}
