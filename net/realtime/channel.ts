@@ -1,5 +1,5 @@
 import type { OpenSocket, RealtimeSocket } from '../../platform/websocket/types';
-import { parseEvent, type RealtimeEvent, type RealtimeListener } from './events';
+import { parseEvent, type RealtimeListener } from './events';
 
 export type Timers = {
   setTimeout(run: () => void, ms: number): unknown;
@@ -22,8 +22,6 @@ const FIRST_DELAY_MS = 1000;
 const MAX_DELAY_MS = 30000;
 const TOKEN_REFUSED = 4401;
 const FORBIDDEN = 4403;
-
-const RECONNECTED: RealtimeEvent = Object.freeze({ type: 'RECONNECTED', payload: Object.freeze({}) }) as RealtimeEvent;
 
 export function createChannel(deps: ChannelDeps): Channel {
   const timers: Timers = deps.timers ?? { setTimeout: (run, ms) => setTimeout(run, ms) };
@@ -78,7 +76,7 @@ export function createChannel(deps: ChannelDeps): Channel {
     if (!event) return;
     if (event.type === 'CONNECTED') {
       delay = FIRST_DELAY_MS;
-      if (connectedBefore) event = RECONNECTED;
+      if (connectedBefore) event = { type: 'RECONNECTED', payload: {} };
       connectedBefore = true;
     }
     // A copy: a listener may unsubscribe while it is being called.
