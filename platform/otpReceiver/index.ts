@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule, type EventSubscription } from 'expo';
+import { requireOptionalNativeModule } from 'expo';
 
 import { absentReceiver } from './absent';
 import type { OtpReceiver, ReceivedCode } from './types';
@@ -6,7 +6,7 @@ import type { OtpReceiver, ReceivedCode } from './types';
 type NativeReceiver = {
   requestHandshake(): void;
   takePendingCode(): Promise<unknown> | unknown;
-  addListener(event: 'onCode', listener: (payload: unknown) => void): EventSubscription;
+  addListener(event: 'onCode', listener: (payload: unknown) => void): { remove(): void };
 };
 
 // Native payloads are outside input: anything that is not a code record is dropped here.

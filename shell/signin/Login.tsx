@@ -1,0 +1,62 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { StyleSheet, Text } from 'react-native';
+
+import { ar } from '../../core';
+import { useAuth } from '../../net/session';
+import { buildInfo } from '../../platform/buildInfo';
+import { Screen, Title } from '../kit';
+import { rtl, type } from '../theme';
+import { CodeStep } from './CodeStep';
+import { takeDraft } from './draft';
+import { leave } from './leave';
+import { Logo } from './Logo';
+import { parseNext } from './next';
+import { PhoneStep } from './PhoneStep';
+import { leaveAfterSignIn } from './routing';
+import { signInTexts } from './texts';
+import { useSignIn } from './useSignIn';
+
+export function Login() {
+  const params = useLocalSearchParams<{ next?: string }>();
+  const next = parseNext(params.next);
+  const { reload } = useAuth();
+
+  const signIn = useSignIn(async (hasName) => {
+    await reload();
+    const hasDraft = next === 'publish' && (await takeDraft()) !== undefined;
+    leave(leaveAfterSignIn({ next, hasName, hasDraft, canGoBack: router.canGoBack() }));
+  });
+
+  return (
+    <Screen centered>
+      <Logo />
+      <Title>{ar.appName}</Title>
+      <Text style={styles.tagline}>{ar.tagline}</Text>
+      {signIn.challengeId ? (
+        <CodeStep
+          shownPhone={signIn.sentTo ?? signIn.phone}
+          code={signIn.code}
+          busy={signIn.busy}
+          secondsLeft={signIn.secondsLeft}
+          offerRetry={signIn.offerRetry}
+          onChangeCode={signIn.setCode}
+          onPaste={signIn.pasteCode}
+          onRetry={signIn.retry}
+          onResend={signIn.askForCode}
+          onChangeNumber={signIn.changeNumber}
+        />
+      ) : (
+        <PhoneStep phone={signIn.phone} busy={signIn.busy} onChangePhone={signIn.setPhone} onSend={signIn.askForCode} />
+      )}
+      <Text style={styles.version}>
+        {signInTexts.versionPrefix}
+        {buildInfo.buildStamp ?? signInTexts.noBuildStamp}
+      </Text>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  tagline: { ...type.body, ...rtl, textAlign: 'center' },
+  version: { ...type.small, textAlign: 'center' },
+});
