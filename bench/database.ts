@@ -59,17 +59,15 @@ export function rowOf(page: MessagePage, message: ServerMessage): (string | numb
 const START = Date.parse('2026-01-01T00:00:00.000Z');
 
 /**
- * Pages of one conversation as the server sends them: two senders taking turns, every message with the
- * client id its phone gave it, a photo every tenth message.
+ * The pages in which a conversation of `count` messages reaches the phone: two senders taking turns,
+ * every message with the client id its phone gave it, a photo every tenth message, and on every page
+ * the conversation's current marks.
  */
-export function pagesOf(conversation: number, pages: number, perPage: number, firstSeq = 1): MessagePage[] {
+export function pagesOf(conversation: number, count: number, perPage: number): MessagePage[] {
   const result: MessagePage[] = [];
-  let seq = firstSeq;
-  // Every page of one pull carries the conversation's current marks.
-  const lastSeq = firstSeq + pages * perPage - 1;
-  for (let p = 0; p < pages; p += 1) {
+  for (let first = 1; first <= count; first += perPage) {
     const messages: ServerMessage[] = [];
-    for (let i = 0; i < perPage; i += 1, seq += 1) {
+    for (let seq = first; seq < first + perPage && seq <= count; seq += 1) {
       const photo = seq % 10 === 0;
       messages.push({
         id: `s-${conversation}-${seq}`,
@@ -88,8 +86,8 @@ export function pagesOf(conversation: number, pages: number, perPage: number, fi
     result.push({
       conversationId: `conv-${conversation}`,
       offerId: `offer-${conversation}`,
-      readByOthers: lastSeq - 3,
-      deliveredByOthers: lastSeq,
+      readByOthers: count - 3,
+      deliveredByOthers: count,
       messages,
     });
   }

@@ -8,7 +8,7 @@ const CONVERSATIONS = 10;
 
 /** 100 pages of 100 messages through `storePage`, against one prepared insert per row. */
 export function ingest(): string {
-  const pages = Array.from({ length: CONVERSATIONS }, (_, c) => pagesOf(c, PAGES / CONVERSATIONS, PER_PAGE)).flat();
+  const pages = Array.from({ length: CONVERSATIONS }, (_, c) => pagesOf(c, (PAGES / CONVERSATIONS) * PER_PAGE, PER_PAGE)).flat();
 
   const project = (): number => {
     const db = storeDatabase();

@@ -2,9 +2,11 @@
 // one line "<name>: <figures> ratio <R>", R being the store's time over a bare baseline's.
 import { removeFolder } from './database';
 import { ingest } from './ingest';
+import { outboxBench } from './outbox';
+import { threadRead } from './threadRead';
 
 try {
-  for (const benchmark of [ingest]) console.log(benchmark());
+  for (const benchmark of [ingest, threadRead, outboxBench]) console.log(benchmark());
 } finally {
   removeFolder();
 }

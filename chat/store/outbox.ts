@@ -21,11 +21,15 @@ export function enqueue(sql: SqlHandle, message: OutgoingMessage): void {
   );
 }
 
-/** The pending rows, oldest first. */
+/**
+ * The pending rows, oldest first. A row gets its conversation id only together with the state "sent",
+ * which it never leaves, so every pending row has none: asking for that lets the read walk the index on
+ * (`conversation_id`, `seq`) over the unaccepted rows instead of scanning the whole thread history.
+ */
 export function outbox(sql: SqlHandle): OutboxRow[] {
   return sql.all<OutboxRow>(
     `SELECT key, offer_id, body, attempts, local_media FROM messages
-     WHERE state = 'pending' ORDER BY created_at, key`,
+     WHERE conversation_id IS NULL AND state = 'pending' ORDER BY created_at, key`,
   );
 }
 
