@@ -26,7 +26,7 @@ describe('start-up', () => {
     await stack.open('/');
 
     // Two dropped attempts: the session is retrying, not giving up.
-    await eventually(async () => (await stack.dev.calls({ path: '/me', method: 'GET' })).length >= 2, 30_000);
+    await eventually(async () => (await stack.dev.calls({ path: '/me', method: 'GET' })).length >= 2, 30_000, 'two attempts at /me');
     expect(stack.path()).toBe('/');
     expect(await stack.page.getByRole('progressbar').count()).toBeGreaterThan(0);
 

@@ -70,12 +70,9 @@ export async function startStack(options: { viewport?: { width: number; height: 
   const storeSecure = async (values: Record<string, string>) => {
     const writer = await context.newPage();
     await writer.goto(`${webUrl}${BLANK_PATH}`);
-    await writer.evaluate(
-      ([prefix, entries]) => {
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(prefix + key, value);
-      },
-      [SECURE_STORE_PREFIX, values] as const,
-    );
+    // A script text, not a function: babel rewrites functions with helpers that do not exist in the page.
+    const entries = Object.entries(values).map(([key, value]) => [SECURE_STORE_PREFIX + key, value]);
+    await writer.evaluate(`${JSON.stringify(entries)}.forEach(function (e) { localStorage.setItem(e[0], e[1]); })`);
     await writer.close();
   };
   const storeTokens: Stack['storeTokens'] = (s) =>
@@ -112,19 +109,19 @@ export async function startStack(options: { viewport?: { width: number; height: 
   };
 }
 
-/** Polls until the check yields a truthy value (returned), or fails with the last reason after the time-out. */
-export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 15_000, everyMs = 100): Promise<NonNullable<T>> {
+/** Polls until the check yields a truthy value (returned); fails after the time-out, naming what was awaited. */
+export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 15_000, what = 'the awaited condition'): Promise<NonNullable<T>> {
   const deadline = Date.now() + timeoutMs;
-  let last: unknown;
+  let last = '';
   for (;;) {
     try {
       const value = await check();
       if (value) return value as NonNullable<T>;
-      last = new Error(`still ${JSON.stringify(value)}`);
+      last = `last value ${JSON.stringify(value)}`;
     } catch (err) {
-      last = err;
+      last = err instanceof Error ? err.message : String(err);
     }
-    if (Date.now() > deadline) throw last instanceof Error ? last : new Error(String(last));
-    await new Promise((r) => setTimeout(r, everyMs));
+    if (Date.now() > deadline) throw new Error(`${what} did not hold within ${timeoutMs} ms (${last})`);
+    await new Promise((r) => setTimeout(r, 100));
   }
 }
