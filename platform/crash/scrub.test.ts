@@ -1,4 +1,4 @@
-import { scrubBreadcrumb } from './scrub';
+import { scrubBreadcrumb, type BreadcrumbLike } from './scrub';
 
 describe('scrubBreadcrumb', () => {
   it.each([
@@ -25,7 +25,7 @@ describe('scrubBreadcrumb', () => {
   });
 
   it('keeps a breadcrumb without data as it is', () => {
-    const breadcrumb = { category: 'ui.click', message: 'button' };
+    const breadcrumb: BreadcrumbLike & { category: string; message: string } = { category: 'ui.click', message: 'button' };
     expect(scrubBreadcrumb(breadcrumb)).toBe(breadcrumb);
   });
 

@@ -1,0 +1,123 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { ActivityIndicator, Pressable, Text } from 'react-native';
+
+import { ar } from '../../core';
+import { fakeAlerts } from '../../platform/alert/fake';
+import { fakeBuildInfo } from '../../platform/buildInfo/fake';
+import { fakeSecureStore } from '../../platform/secureStore/fake';
+import { nodeFetch } from '../signin/testing/nodeFetch';
+import { startScriptedServer } from '../signin/testing/scriptedServer';
+
+// expo-router imports this small ES module, which the jest transform leaves untransformed.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
+}));
+
+type Server = Awaited<ReturnType<typeof startScriptedServer>>;
+let server: Server;
+let Index: typeof import('./Index').Index;
+let session: typeof import('../../net/session');
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  globalThis.fetch = nodeFetch as typeof fetch;
+  // The API base is read when the client module first loads, so the session is loaded after the server is up.
+  fakeBuildInfo.set({ apiUrl: server.url });
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded late on purpose (see above) */
+  ({ Index } = require('./Index'));
+  session = require('../../net/session');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  fakeSecureStore.reset();
+  fakeAlerts.reset();
+});
+
+const me = (displayName: string) => ({
+  user: { id: 'u1', displayName, phone: '+963900000000', rating: null },
+  hasProviderProfile: false,
+  requestsOpen: true,
+  sellerNeedsCategories: false,
+  sellerAllMuted: false,
+  sellerQuestionsPending: false,
+  dealsCount: 0,
+});
+
+function HomeProbe() {
+  const { reload } = session.useAuth();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => void reload()}>
+      <Text>home</Text>
+    </Pressable>
+  );
+}
+
+function start() {
+  const { AuthProvider } = session;
+  renderRouter(
+    {
+      _layout: () => (
+        <AuthProvider>
+          <Slot />
+        </AuthProvider>
+      ),
+      index: () => <Index />,
+      welcome: () => <Text>welcome</Text>,
+      login: () => <Text>login</Text>,
+      'onboarding/name': () => <Text>name step</Text>,
+      home: () => <HomeProbe />,
+    },
+    { initialUrl: '/' },
+  );
+}
+
+const signedIn = () => {
+  fakeSecureStore.seed('qimto.accessToken', 'access-1');
+  fakeSecureStore.seed('qimto.refreshToken', 'refresh-1');
+};
+
+it('sends a visitor without a session to the welcome screen without asking the server', async () => {
+  start();
+  await waitFor(() => expect(screen).toHavePathname('/welcome'));
+  expect(server.calls('GET /me')).toHaveLength(0);
+});
+
+it.each([
+  ['a user with a name', '/home', 'سلمى'],
+  ['a user without a name', '/onboarding/name', ''],
+])('sends %s to %s', async (_, path, displayName) => {
+  signedIn();
+  server.script('GET /me', { status: 200, body: me(displayName) });
+  start();
+  await waitFor(() => expect(screen).toHavePathname(path));
+  expect(server.calls('GET /me')[0]).toBeDefined();
+});
+
+it('keeps the spinner on the first route while "/me" has not answered', async () => {
+  signedIn();
+  server.script('GET /me', 'hang');
+  start();
+  await waitFor(() => expect(server.calls('GET /me')).toHaveLength(1));
+  expect(screen).toHavePathname('/');
+  expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+  expect(screen.queryByText('welcome')).toBeNull();
+  expect(screen.queryByText('home')).toBeNull();
+});
+
+it('shows the sign-in screen and the alert when a reload finds the account suspended', async () => {
+  signedIn();
+  server.script('GET /me', { status: 200, body: me('سلمى') }, { status: 403, body: { error: 'ACCOUNT_SUSPENDED' } });
+  server.script('GET /app/latest', { status: 200, body: { settings: {} } });
+  start();
+  await waitFor(() => expect(screen).toHavePathname('/home'));
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button'));
+  });
+  await waitFor(() => expect(screen).toHavePathname('/login'));
+  await waitFor(() => expect(fakeAlerts.last?.title).toBe(ar.errors.ACCOUNT_SUSPENDED));
+  expect(fakeSecureStore.values.has('qimto.accessToken')).toBe(false);
+});
