@@ -1,0 +1,3 @@
+export { SETTINGS, SETTING_DEFAULTS, isSettingKey, type SettingKey, type SettingValue, type SettingValues } from './registry';
+export { parseSetting } from './parse';
+export type * from './types';
