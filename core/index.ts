@@ -6,3 +6,4 @@ export * from './places';
 export * from './time';
 export * from './fold';
 export * from './schemas';
+export * from './settings';
