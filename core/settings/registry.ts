@@ -21,7 +21,10 @@ const descriptors = {
 };
 
 export type SettingKey = keyof typeof descriptors;
-export type SettingValue<K extends SettingKey> = SettingValueOfKind[(typeof descriptors)[K]['kind']];
+type KindOf<K extends SettingKey> = (typeof descriptors)[K]['kind'];
+/** The descriptor type of the key's kind, with every optional field readable. */
+export type SettingDescriptorOf<K extends SettingKey> = Extract<SettingDescriptor, { kind: KindOf<K> }>;
+export type SettingValue<K extends SettingKey> = SettingValueOfKind[KindOf<K>];
 export type SettingValues = { readonly [K in SettingKey]: SettingValue<K> };
 
 // A descriptor nests one level deep: its default list and its placeholder map.
@@ -35,7 +38,7 @@ function freezeDescriptor<T extends SettingDescriptor>(descriptor: T): T {
 for (const descriptor of Object.values(descriptors) as SettingDescriptor[]) freezeDescriptor(descriptor);
 
 /** Every adjustable server setting, keyed by name; read-only. */
-export const SETTINGS: { readonly [K in SettingKey]: (typeof descriptors)[K] } = Object.freeze(descriptors);
+export const SETTINGS: { readonly [K in SettingKey]: SettingDescriptorOf<K> } = Object.freeze(descriptors);
 
 const ownKey = (key: string) => Object.prototype.hasOwnProperty.call(SETTINGS, key);
 
