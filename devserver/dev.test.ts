@@ -70,6 +70,10 @@ describe('development controls', () => {
     expect(set.status).toBe(200);
     const latest = await s.call('GET', '/app/latest');
     expect(latest.body.settings).toMatchObject({ ANNOUNCEMENT_TEXT: 'أهلا', SUPPORT_WHATSAPP: '963900000001', QUIET_START_HOUR: 24 });
+    // A server-only setting is accepted but never shown to clients.
+    expect((await s.call('PUT', '/__dev/settings', { REQUESTS_PER_DAY: 20 })).status).toBe(200);
+    const keys = Object.keys((await s.call('GET', '/app/latest')).body.settings as object).sort();
+    expect(keys).toEqual(['ANNOUNCEMENT_TEXT', 'DISMISSALS_TO_MUTE', 'OFFER_HOLD_HOURS', 'QUIET_END_HOUR', 'QUIET_START_HOUR', 'SUPPORT_WHATSAPP']);
   });
 
   it('sets the update fields and the open areas of /app/latest', async () => {

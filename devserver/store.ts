@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { publicSettingDefaults, type SettingValue } from './rules';
+import { settingDefaults, type SettingValue } from './rules';
 import { seedUsers } from './seed';
 
 export type User = {
@@ -72,7 +72,7 @@ export function seedDb(webUrl: string): Db {
     latestCodes: {},
     pushTokens: [],
     conversations: {},
-    settings: publicSettingDefaults(),
+    settings: settingDefaults(),
     latest: {
       requestsOpen: true,
       openAreaKeys: ['damascus', 'aleppo', 'homs'],

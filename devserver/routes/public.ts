@@ -5,14 +5,14 @@ import type { Backend } from '../context';
 import { refuse } from '../errors';
 import { LEGAL_PAGES, legalHtml } from '../legal';
 import { openAreas } from '../me';
-import { PUBLIC_SETTINGS } from '../rules';
+import { PUBLIC_SETTING_KEYS } from '../rules';
 
 export function publicRoutes(b: Backend) {
   const app = new Hono();
 
   app.get('/app/latest', (c) => {
     const { latest, settings } = b.db;
-    const publicSettings = Object.fromEntries(Object.keys(PUBLIC_SETTINGS).map((key) => [key, settings[key]]));
+    const publicSettings = Object.fromEntries(PUBLIC_SETTING_KEYS.map((key) => [key, settings[key]]));
     return c.json({
       settings: publicSettings,
       openAreas: openAreas(b),
