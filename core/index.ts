@@ -7,3 +7,4 @@ export * from './time';
 export * from './fold';
 export * from './schemas';
 export * from './settings';
+export * from './sellerQuestions';
