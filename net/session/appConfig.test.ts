@@ -32,6 +32,17 @@ describe('loadLatest', () => {
 });
 
 describe('mergeSettings', () => {
+  it('starts from the six public defaults', () => {
+    expect(APP_CONFIG_DEFAULTS).toEqual({
+      QUIET_START_HOUR: 22,
+      QUIET_END_HOUR: 7,
+      DISMISSALS_TO_MUTE: 3,
+      OFFER_HOLD_HOURS: 48,
+      SUPPORT_WHATSAPP: '',
+      ANNOUNCEMENT_TEXT: '',
+    });
+  });
+
   it('lays server values over the defaults and keeps keys outside the six', () => {
     const merged = mergeSettings(APP_CONFIG_DEFAULTS, {
       QUIET_START_HOUR: 23,

@@ -1,4 +1,4 @@
-import { isSettingKey, parseSetting } from '../../core';
+import { isSettingKey, parseSetting, SETTING_DEFAULTS } from '../../core';
 import { fetchWithTimeout } from '../api/fetchWithTimeout';
 import { APP_LATEST_TIMEOUT_MS } from '../api/timeouts';
 import type { OpenArea } from './me';
@@ -27,13 +27,14 @@ export type AppConfig = {
   readonly [key: string]: unknown;
 };
 
+/** The six public settings, from the registry's own defaults. */
 export const APP_CONFIG_DEFAULTS: AppConfig = Object.freeze({
-  QUIET_START_HOUR: 22,
-  QUIET_END_HOUR: 7,
-  DISMISSALS_TO_MUTE: 3,
-  OFFER_HOLD_HOURS: 48,
-  SUPPORT_WHATSAPP: '',
-  ANNOUNCEMENT_TEXT: '',
+  QUIET_START_HOUR: SETTING_DEFAULTS.QUIET_START_HOUR,
+  QUIET_END_HOUR: SETTING_DEFAULTS.QUIET_END_HOUR,
+  DISMISSALS_TO_MUTE: SETTING_DEFAULTS.DISMISSALS_TO_MUTE,
+  OFFER_HOLD_HOURS: SETTING_DEFAULTS.OFFER_HOLD_HOURS,
+  SUPPORT_WHATSAPP: SETTING_DEFAULTS.SUPPORT_WHATSAPP,
+  ANNOUNCEMENT_TEXT: SETTING_DEFAULTS.ANNOUNCEMENT_TEXT,
 });
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
