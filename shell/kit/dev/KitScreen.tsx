@@ -1,4 +1,4 @@
-import { Redirect } from 'expo-router';
+import { Redirect, Stack } from 'expo-router';
 
 import { Muted } from '../Muted';
 import { Screen } from '../Screen';
@@ -13,6 +13,7 @@ export function KitScreen() {
   if (!devScreensAllowed()) return <Redirect href="/" />;
   return (
     <Screen>
+      <Stack.Screen options={{ title: t.title }} />
       <Title>{t.title}</Title>
       <Muted>{t.intro}</Muted>
       <KitControls />

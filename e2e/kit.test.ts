@@ -1,0 +1,77 @@
+// The developer kit screen in the browser: refusal alerts, the code boxes' direction and the sheet's back action.
+import type { Page } from 'playwright-core';
+
+import { ar } from '../core';
+import { CONTENT_REFUSED_TITLE } from '../net/errors/moderation';
+import { kitTexts } from '../shell/kit/dev/kitTexts';
+import { eventually, startStack, type Stack } from './harness';
+
+jest.setTimeout(90_000);
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await stack?.close();
+});
+beforeEach(async () => {
+  await stack.open('/dev/kit');
+  await stack.page.getByRole('button', { name: kitTexts.blockedAlert }).waitFor();
+});
+
+const alertBox = (page: Page) => page.getByRole('alert');
+
+test('a moderation refusal shows its own Arabic title and reason, whatever the caller’s title, and is dismissed', async () => {
+  const { page } = stack;
+  await page.getByRole('button', { name: kitTexts.blockedAlert }).click();
+
+  const alert = alertBox(page);
+  await alert.waitFor();
+  await expect(alert.getByText(CONTENT_REFUSED_TITLE, { exact: true }).isVisible()).resolves.toBe(true);
+  await expect(alert.getByText(ar.moderation.reasons.DRUGS, { exact: true }).isVisible()).resolves.toBe(true);
+  await expect(alert.getByText(kitTexts.alertTitle).count()).resolves.toBe(0);
+
+  await alert.getByRole('button', { name: ar.common.close }).click();
+  await alert.waitFor({ state: 'detached' });
+});
+
+test('a network failure shows the caller’s title with the connection fallback', async () => {
+  const { page } = stack;
+  await page.getByRole('button', { name: kitTexts.offlineAlert }).click();
+  const alert = alertBox(page);
+  await alert.getByText(kitTexts.alertTitle, { exact: true }).waitFor();
+  await expect(alert.getByText('تحقق من الاتصال', { exact: true }).isVisible()).resolves.toBe(true);
+  await alert.getByRole('button', { name: ar.common.close }).click();
+  await alert.waitFor({ state: 'detached' });
+});
+
+test('the code boxes run left to right inside the right-to-left page, the first digit leftmost', async () => {
+  const { page } = stack;
+  await expect(page.evaluate(() => document.documentElement.dir)).resolves.toBe('rtl');
+  const boxes = page.locator('[data-testid^="otp-box-"]');
+  const lefts = await boxes.evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().left));
+  expect(lefts).toHaveLength(6);
+  expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
+
+  await page.getByLabel(ar.auth.enterOtp).fill('٤٧٢٩');
+  await expect(boxes.first().textContent()).resolves.toBe('4');
+  await expect(boxes.nth(3).textContent()).resolves.toBe('9');
+});
+
+test('the confirmation sheet closes on the back action (Escape) and on the backdrop', async () => {
+  const { page } = stack;
+  const sheetTitle = page.getByText(kitTexts.sheetTitle, { exact: true });
+  await page.getByRole('button', { name: kitTexts.openBusySheet }).click();
+  await sheetTitle.waitFor();
+  // The browser's modal starts listening for Escape once its fade-in has ended, so the key is pressed until it acts.
+  await eventually(async () => {
+    await page.keyboard.press('Escape');
+    return (await sheetTitle.count()) === 0;
+  });
+
+  await page.getByRole('button', { name: kitTexts.openSheet }).click();
+  await sheetTitle.waitFor();
+  await page.getByRole('button', { name: ar.common.close, exact: true }).click({ position: { x: 20, y: 20 } });
+  await sheetTitle.waitFor({ state: 'detached' });
+});
