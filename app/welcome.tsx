@@ -1,6 +1,5 @@
-import { LoadingScreen } from '../shell/startup/LoadingScreen';
+import { Welcome } from '../shell/signin/Welcome';
 
-// Holds the path for the first route's redirect until this route's screen is in place.
-export default function PendingRoute() {
-  return <LoadingScreen />;
+export default function WelcomeRoute() {
+  return <Welcome />;
 }

@@ -1,6 +1,5 @@
-import { LoadingScreen } from '../../shell/startup/LoadingScreen';
+import { OnboardingName } from '../../shell/signin/OnboardingName';
 
-// Holds the path for the first route's redirect until this route's screen is in place.
-export default function PendingRoute() {
-  return <LoadingScreen />;
+export default function OnboardingNameRoute() {
+  return <OnboardingName />;
 }

@@ -30,7 +30,7 @@ export function Login() {
   return (
     <Screen centered>
       <Logo />
-      <Title>{ar.appName}</Title>
+      <Title style={styles.centred}>{ar.appName}</Title>
       <Text style={styles.tagline}>{ar.tagline}</Text>
       {signIn.challengeId ? (
         <CodeStep
@@ -57,6 +57,7 @@ export function Login() {
 }
 
 const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
   tagline: { ...type.body, ...rtl, textAlign: 'center' },
   version: { ...type.small, textAlign: 'center' },
 });

@@ -53,7 +53,7 @@ export function OnboardingName() {
       <View style={styles.icon}>
         <IconHandshake size={52} />
       </View>
-      <Title>{ar.onboarding.whatsYourName}</Title>
+      <Title style={styles.centred}>{ar.onboarding.whatsYourName}</Title>
       <Card>
         <Field
           placeholder={ar.onboarding.namePlaceholder}
@@ -69,4 +69,4 @@ export function OnboardingName() {
   );
 }
 
-const styles = StyleSheet.create({ icon: { alignItems: 'center' } });
+const styles = StyleSheet.create({ icon: { alignItems: 'center' }, centred: { textAlign: 'center' } });

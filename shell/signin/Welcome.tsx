@@ -41,7 +41,7 @@ export function Welcome() {
   const areasLine = openAreasLine(latest);
   return (
     <Screen centered>
-      <Title>{ar.welcome.title}</Title>
+      <Title style={styles.centred}>{ar.welcome.title}</Title>
       <Pressable accessibilityRole="button" style={styles.panel} onPress={() => router.push('/request/new')}>
         <IconWrite size={36} color="#ffffff" />
         <Text style={styles.write}>{ar.welcome.write}</Text>
@@ -57,6 +57,7 @@ export function Welcome() {
 }
 
 const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
   panel: { backgroundColor: colors.primary, borderRadius: radius.lg, padding: space.xl, gap: space.sm, alignItems: 'center' },
   write: { ...type.title, ...rtl, color: '#ffffff', textAlign: 'center' },
