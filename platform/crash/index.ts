@@ -12,6 +12,9 @@ export const crash: CrashReporter = {
       enabled: true,
       sendDefaultPii: false,
       beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
+      // Breadcrumbs recorded by the native layer join the event without passing the hook above.
+      beforeSend: (event) =>
+        event.breadcrumbs ? { ...event, breadcrumbs: event.breadcrumbs.map((breadcrumb) => scrubBreadcrumb(breadcrumb)) } : event,
     });
   },
   captureException(error, tags) {
