@@ -5,14 +5,20 @@ import type { SqlHandle, SqliteService, SqlValue } from './types';
 
 type ExpoSqliteModule = Pick<typeof ExpoSQLite, 'openDatabaseSync' | 'deleteDatabaseSync'>;
 
+interface Readiness {
+  available: boolean;
+  whenReady(): Promise<void>;
+  /** Throws when a synchronous call may not be made yet. */
+  assertReady(): void;
+}
+
 /** The service on expo-sqlite's synchronous API, which the phone and the browser builds share. */
-export function expoSqliteService(
-  load: () => ExpoSqliteModule,
-  available: boolean,
-): SqliteService {
+export function expoSqliteService(load: () => ExpoSqliteModule, readiness: Readiness): SqliteService {
   return {
-    available,
+    available: readiness.available,
+    whenReady: readiness.whenReady,
     openDatabase(fileName, directory) {
+      readiness.assertReady();
       const db = load().openDatabaseSync(fileName, undefined, directory);
       const exec = (text: string): void => {
         db.execSync(text);
@@ -30,6 +36,7 @@ export function expoSqliteService(
       return { sql, close: () => db.closeSync() };
     },
     deleteDatabase(fileName, directory) {
+      readiness.assertReady();
       const sqlite = load();
       sqlite.deleteDatabaseSync(fileName, directory);
       // A cleanly closed database usually leaves no companions; one cut short by a crash may.

@@ -20,6 +20,8 @@ function directoryOrDefault(directory: string | undefined): string {
 
 export const available: SqliteService['available'] = true;
 
+export const whenReady: SqliteService['whenReady'] = () => Promise.resolve();
+
 export const openDatabase: SqliteService['openDatabase'] = (fileName, directory) => {
   const db = new Database(path.join(directoryOrDefault(directory), fileName));
   // Statements are prepared once per text: the store runs the same few statements many times.

@@ -39,6 +39,12 @@ export interface SqliteDatabase {
 export interface SqliteService {
   /** Whether this build can open databases at all. */
   readonly available: boolean;
+  /**
+   * Resolves once `openDatabase` may be called, and rejects when the databases turn out not to work
+   * after all. At once on the phone and under Node; in the browser only after SQLite's worker has
+   * started, since a synchronous call made while it starts fails.
+   */
+  whenReady(): Promise<void>;
   /** Opens the file, creating it when missing. */
   openDatabase(fileName: string, directory?: string): SqliteDatabase;
   /**
