@@ -1,6 +1,5 @@
-import { Slot } from 'expo-router';
+import { TabsLayout } from '../../shell/tabs/TabsLayout';
 
-// Holds the tab group in place until its tab bar is built.
-export default function PendingTabsLayout() {
-  return <Slot />;
+export default function TabsRoute() {
+  return <TabsLayout />;
 }

@@ -1,6 +1,5 @@
-import { LoadingScreen } from '../../shell/startup/LoadingScreen';
+import { PendingTab } from '../../shell/tabs/PendingTab';
 
-// Holds the path for the first route's redirect until this route's screen is in place.
-export default function PendingRoute() {
-  return <LoadingScreen />;
+export default function HomeTabRoute() {
+  return <PendingTab withAnnouncement />;
 }

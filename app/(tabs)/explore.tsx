@@ -1,0 +1,5 @@
+import { PendingTab } from '../../shell/tabs/PendingTab';
+
+export default function ExploreTabRoute() {
+  return <PendingTab />;
+}

@@ -1,0 +1,5 @@
+import { Legal } from '../../shell/legal/Legal';
+
+export default function LegalRoute() {
+  return <Legal />;
+}

@@ -1,0 +1,19 @@
+import { fetchWithTimeout } from '../../net/api';
+import { JSON_CALL_TIMEOUT_MS } from '../../net/api/timeouts';
+import { legalBlocks, type LegalBlock } from './legalBlocks';
+
+/**
+ * The page's blocks, read from the public web site without a token. A stalled server ends in the same
+ * time-out as any ordinary call, so the screen reaches its error card instead of loading for ever.
+ */
+export async function loadLegalPage(address: string): Promise<LegalBlock[]> {
+  const { ok, status, text } = await fetchWithTimeout(address, { method: 'GET' }, JSON_CALL_TIMEOUT_MS, async (response) => ({
+    ok: response.ok,
+    status: response.status,
+    text: await response.text(),
+  }));
+  if (!ok) throw new Error(`legal page answered ${status}`);
+  const blocks = legalBlocks(text);
+  if (blocks.length === 0) throw new Error('legal page has no text');
+  return blocks;
+}

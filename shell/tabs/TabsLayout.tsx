@@ -1,0 +1,53 @@
+import { Tabs } from 'expo-router';
+import type { ComponentType } from 'react';
+import type { ColorValue } from 'react-native';
+
+import { ar } from '../../core';
+import { IconActivity, IconChat, IconHome, IconPerson, IconSearch } from '../icons';
+import { colors, fonts, type } from '../theme';
+import { badgeLabel } from './badge';
+import { tabTexts } from './texts';
+import { useUnreadCount } from './useUnreadCount';
+
+type TabIcon = ComponentType<{ size?: number; color?: string }>;
+
+// The tab bar passes its tint as a colour value; the theme's tints are plain colour texts.
+function icon(Icon: TabIcon) {
+  return function TabBarIcon({ color, size }: { color: ColorValue; size: number }) {
+    return <Icon color={String(color)} size={size} />;
+  };
+}
+
+export function TabsLayout() {
+  const unread = useUnreadCount();
+  return (
+    <Tabs
+      screenOptions={{
+        headerTitleAlign: 'center',
+        headerTitleStyle: type.title,
+        headerTintColor: colors.text,
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: colors.muted,
+        tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 12 },
+        sceneStyle: { backgroundColor: colors.bg },
+      }}
+    >
+      <Tabs.Screen
+        name="home"
+        options={{ title: tabTexts.home, headerTitle: ar.appName, tabBarIcon: icon(IconHome) }}
+      />
+      <Tabs.Screen name="explore" options={{ title: tabTexts.explore, tabBarIcon: icon(IconSearch) }} />
+      <Tabs.Screen
+        name="conversations"
+        options={{
+          title: tabTexts.conversations,
+          tabBarIcon: icon(IconChat),
+          tabBarBadge: badgeLabel(unread),
+          tabBarBadgeStyle: { backgroundColor: colors.danger, color: '#ffffff', fontFamily: fonts.medium, fontSize: 11 },
+        }}
+      />
+      <Tabs.Screen name="activity" options={{ title: tabTexts.activity, tabBarIcon: icon(IconActivity) }} />
+      <Tabs.Screen name="account" options={{ title: ar.account.title, tabBarIcon: icon(IconPerson) }} />
+    </Tabs>
+  );
+}

@@ -1,0 +1,58 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ar } from '../../core';
+import { KEYCHAIN, STORAGE_KEYS } from '../../net/api';
+import { useAppConfig } from '../../net/session';
+import { secureStore } from '../../platform/secureStore';
+import { colors, radius, rtl, space, type } from '../theme';
+
+const NOT_READ = Symbol('not read');
+
+/** The operator's current message, until the user closes it; a new message shows again. */
+export function Announcement() {
+  const config = useAppConfig();
+  const text = typeof config.ANNOUNCEMENT_TEXT === 'string' ? config.ANNOUNCEMENT_TEXT : '';
+  const [closedText, setClosedText] = useState<string | null | typeof NOT_READ>(NOT_READ);
+
+  useEffect(() => {
+    let open = true;
+    secureStore.getItem(STORAGE_KEYS.announcementDismissed).then(
+      (stored) => open && setClosedText(stored),
+      // Better to show an announcement twice than to hide one nobody closed.
+      () => open && setClosedText(null),
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  if (closedText === NOT_READ || text === '' || text === closedText) return null;
+
+  const close = () => {
+    setClosedText(text);
+    secureStore.setItem(STORAGE_KEYS.announcementDismissed, text, KEYCHAIN).catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.card}>
+      <Text style={styles.text}>{text}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={ar.common.close} onPress={close} hitSlop={12}>
+        <Text style={styles.close}>✕</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space.md,
+    padding: space.lg,
+    borderRadius: radius.lg,
+    backgroundColor: colors.primarySoft,
+  },
+  text: { ...type.bodyStrong, ...rtl, flex: 1, color: colors.primaryDark },
+  close: { ...type.bodyStrong, color: colors.primaryDark },
+});
