@@ -7,6 +7,7 @@ import { NotificationRouter } from '../../net/push';
 import { AuthProvider, useAuth } from '../../net/session';
 import { AlertHost } from '../../platform/alert';
 import { crash } from '../../platform/crash';
+import { UpdatePrompt } from '../update/UpdatePrompt';
 import { bootOnce } from './boot';
 import { DirectionRoot } from './DirectionRoot';
 import { FontGate } from './FontGate';
@@ -31,6 +32,7 @@ function RootLayout() {
           <SafeAreaProvider>
             <AuthProvider>
               <SessionParts />
+              <UpdatePrompt />
               <StatusBar style="dark" />
               <RootStack />
             </AuthProvider>
