@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
+import { router, Slot, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { ActivityIndicator, Pressable, Text } from 'react-native';
 
 import { ar } from '../../core';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeBuildInfo } from '../../platform/buildInfo/fake';
+import { fakeFiles } from '../../platform/files/fake';
+import { fakePush } from '../../platform/push/fake';
 import { fakeSecureStore } from '../../platform/secureStore/fake';
 import { nodeFetch } from '../signin/testing/nodeFetch';
 import { startScriptedServer } from '../signin/testing/scriptedServer';
@@ -108,8 +110,10 @@ it('keeps the spinner on the first route while "/me" has not answered', async ()
   expect(screen.queryByText('home')).toBeNull();
 });
 
-it('shows the sign-in screen and the alert when a reload finds the account suspended', async () => {
+it('leaves the session when a reload finds the account suspended: sign-in screen, alert, no push, no draft', async () => {
   signedIn();
+  fakeFiles.documents.set('pending-request.json', '{}');
+  fakePush.show();
   server.script('GET /me', { status: 200, body: me('سلمى') }, { status: 403, body: { error: 'ACCOUNT_SUSPENDED' } });
   server.script('GET /app/latest', { status: 200, body: { settings: {} } });
   start();
@@ -120,4 +124,32 @@ it('shows the sign-in screen and the alert when a reload finds the account suspe
   await waitFor(() => expect(screen).toHavePathname('/login'));
   await waitFor(() => expect(fakeAlerts.last?.title).toBe(ar.errors.ACCOUNT_SUSPENDED));
   expect(fakeSecureStore.values.has('qimto.accessToken')).toBe(false);
+  await waitFor(() => expect(fakePush.registered).toBe(false));
+  expect(fakePush.shown).toBe(0);
+  expect(fakeFiles.documents.has('pending-request.json')).toBe(false);
+});
+
+it('lies beneath a deeper route opened from outside, so going back reaches it and it sends the user on', async () => {
+  const { AuthProvider } = session;
+  const { unstable_settings } = jest.requireActual<typeof import('./RootLayout')>('./RootLayout');
+  renderRouter(
+    {
+      _layout: {
+        unstable_settings,
+        default: () => (
+          <AuthProvider>
+            <Stack />
+          </AuthProvider>
+        ),
+      },
+      index: () => <Index />,
+      welcome: () => <Text>welcome</Text>,
+      saved: () => <Text>saved</Text>,
+    },
+    { initialUrl: '/saved' },
+  );
+  await screen.findByText('saved');
+  expect(router.canGoBack()).toBe(true);
+  act(() => router.back());
+  await waitFor(() => expect(screen).toHavePathname('/welcome'));
 });
