@@ -9,6 +9,7 @@ import { fakeClipboard } from '../../platform/clipboard/fake';
 import { fakeOtpReceiver } from '../../platform/otpReceiver/fake';
 import { fakeSecureStore } from '../../platform/secureStore/fake';
 import { nodeFetch } from './testing/nodeFetch';
+import { realPause } from './testing/realPause';
 import { startScriptedServer } from './testing/scriptedServer';
 import { signInTexts } from './texts';
 
@@ -16,9 +17,6 @@ import { signInTexts } from './texts';
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-
-// renderRouter turns on jest's fake timers; a pause that lets real HTTP traffic happen needs the real clock.
-const realPause = (ms: number) => new Promise<void>((resolve) => jest.requireActual<typeof import('node:timers')>('node:timers').setTimeout(resolve, ms));
 
 type Server = Awaited<ReturnType<typeof startScriptedServer>>;
 let server: Server;
