@@ -44,7 +44,7 @@ function newController(): SessionController {
     fetchMe,
     clearTokens,
     revokeSession,
-    leaveSession: () => leaveSession(),
+    leaveSession,
     alertSuspended,
     setTimeout: (run, ms) => setTimeout(run, ms),
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
