@@ -28,7 +28,9 @@ export function TabsLayout() {
         headerTintColor: colors.text,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.muted,
-        tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 12 },
+        // Arabic glyphs reach further below the line than the bar's default height leaves room for.
+        tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 12, lineHeight: 18 },
+        tabBarStyle: { minHeight: 60 },
         sceneStyle: { backgroundColor: colors.bg },
       }}
     >
@@ -43,7 +45,14 @@ export function TabsLayout() {
           title: tabTexts.conversations,
           tabBarIcon: icon(IconChat),
           tabBarBadge: badgeLabel(unread),
-          tabBarBadgeStyle: { backgroundColor: colors.danger, color: '#ffffff', fontFamily: fonts.medium, fontSize: 11 },
+          // "99+" is a number: it reads left to right even inside the right-to-left bar.
+          tabBarBadgeStyle: {
+            backgroundColor: colors.danger,
+            color: '#ffffff',
+            fontFamily: fonts.medium,
+            fontSize: 11,
+            writingDirection: 'ltr',
+          },
         }}
       />
       <Tabs.Screen name="activity" options={{ title: tabTexts.activity, tabBarIcon: icon(IconActivity) }} />

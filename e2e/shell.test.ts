@@ -1,0 +1,67 @@
+// The announcement card and the legal pages in the browser, against the dev server.
+import { ar } from '../core';
+import { eventually, SECURE_STORE_PREFIX, SEED, startStack, type Stack } from './harness';
+
+jest.setTimeout(90_000);
+
+let stack: Stack;
+beforeEach(async () => {
+  stack = await startStack();
+});
+afterEach(async () => {
+  await stack?.close();
+});
+
+const FIRST = 'السوق مسكّر بكرا للصيانة من الساعة 2 للساعة 4';
+const SECOND = 'فتحنا بمنطقة جديدة اليوم';
+
+/** Reloads and waits until the home tab has read the configuration again. */
+async function reloadHome() {
+  await stack.dev.clearCalls();
+  await stack.page.reload();
+  await stack.waitForPath('/home');
+  await eventually(async () => (await stack.dev.calls({ path: '/app/latest' })).length > 0);
+}
+
+test('the announcement shows, closes, stays closed after a reload, and a new text shows again', async () => {
+  const { page, dev } = stack;
+  await dev.setSettings({ ANNOUNCEMENT_TEXT: FIRST });
+  await stack.signInAs(SEED.buyer.phone, 'سامر');
+  await stack.open('/');
+  await stack.waitForPath('/home');
+  await page.getByText(FIRST).waitFor();
+
+  await page.getByRole('button', { name: ar.common.close }).click();
+  await page.getByText(FIRST).waitFor({ state: 'detached' });
+  const stored = await page.evaluate((key) => localStorage.getItem(key), `${SECURE_STORE_PREFIX}qimto.announcementDismissed`);
+  expect(stored).toBe(FIRST);
+
+  await reloadHome();
+  // The stored text is read before anything is drawn; give the card the moment it would need to appear.
+  await page.waitForTimeout(500);
+  expect(await page.getByText(FIRST).count()).toBe(0);
+
+  await dev.setSettings({ ANNOUNCEMENT_TEXT: SECOND });
+  await reloadHome();
+  await page.getByText(SECOND).waitFor();
+});
+
+test('a legal page opens, its privacy link stays inside the app, and a failed load offers a retry', async () => {
+  const { page, dev } = stack;
+  await stack.open('/legal/terms');
+  await page.getByText('الحساب', { exact: true }).waitFor();
+  // The line before the page title is not part of the text.
+  expect(await page.getByText('آخر تحديث', { exact: false }).count()).toBe(0);
+
+  await page.getByRole('link', { name: ar.privacy.privacyPolicy }).click();
+  await stack.waitForPath('/legal/privacy');
+  await page.getByText('شو منشارك').waitFor();
+
+  await dev.fault({ path: '/delete-account', kind: 'status', status: 500, body: '<h1>error</h1>' });
+  await stack.open('/legal/delete-account');
+  await page.getByText(ar.states.errorTitle).waitFor();
+  await page.getByText(ar.states.serverError).waitFor();
+  await page.getByRole('button', { name: ar.states.retry }).click();
+  await page.getByText('التقييمات يلي تركتها', { exact: false }).waitFor();
+  expect(await page.getByText(ar.states.errorTitle).count()).toBe(0);
+});
