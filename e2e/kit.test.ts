@@ -46,13 +46,18 @@ test('a network failure shows the caller’s title with the connection fallback'
   await alert.waitFor({ state: 'detached' });
 });
 
-test('the code boxes run left to right inside the right-to-left page, the first digit leftmost', async () => {
+test('the code boxes run left to right inside the right-to-left page, the first digit leftmost, and a tap on them focuses the code', async () => {
   const { page } = stack;
   await expect(page.evaluate(() => document.documentElement.dir)).resolves.toBe('rtl');
   const boxes = page.locator('[data-testid^="otp-box-"]');
   const lefts = await boxes.evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().left));
   expect(lefts).toHaveLength(6);
   expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
+
+  await boxes.last().scrollIntoViewIfNeeded();
+  const last = await boxes.last().boundingBox();
+  await page.mouse.click(last!.x + last!.width / 2, last!.y + last!.height / 2);
+  await expect(page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).resolves.toBe(ar.auth.enterOtp);
 
   await page.getByLabel(ar.auth.enterOtp).fill('٤٧٢٩');
   await expect(boxes.first().textContent()).resolves.toBe('4');
@@ -74,4 +79,15 @@ test('the confirmation sheet closes on the back action (Escape) and on the backd
   await sheetTitle.waitFor();
   await page.getByRole('button', { name: ar.common.close, exact: true }).click({ position: { x: 20, y: 20 } });
   await sheetTitle.waitFor({ state: 'detached' });
+});
+
+test('the photo viewer covers the page and closes on a tap', async () => {
+  const { page } = stack;
+  await page.getByRole('button', { name: kitTexts.openPhoto }).click();
+  const layer = page.getByRole('button', { name: ar.common.close, exact: true });
+  await layer.waitFor();
+  const box = await layer.boundingBox();
+  expect(box).toMatchObject({ x: 0, y: 0, width: 390, height: 844 });
+  await layer.click();
+  await layer.waitFor({ state: 'detached' });
 });

@@ -1,5 +1,4 @@
-import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ar, normalizeDigits, OTP_LENGTH } from '../../core';
 import { colors, radius, space, type } from '../theme';
@@ -16,10 +15,9 @@ export function otpDigits(typed: string): string {
 }
 
 export function OtpInput({ value, onChange, autoFocus }: OtpInputProps) {
-  const input = useRef<TextInput>(null);
   const boxes = Array.from({ length: OTP_LENGTH }, (_, index) => index);
   return (
-    <Pressable onPress={() => input.current?.focus()} style={styles.frame}>
+    <View style={styles.frame}>
       {/* A code reads left to right like any number, so the boxes ignore the right-to-left row direction. */}
       <View testID="otp-boxes" style={styles.boxes} aria-hidden>
         {boxes.map((index) => (
@@ -29,7 +27,6 @@ export function OtpInput({ value, onChange, autoFocus }: OtpInputProps) {
         ))}
       </View>
       <TextInput
-        ref={input}
         aria-label={ar.auth.enterOtp}
         value={value}
         onChangeText={(typed) => onChange(otpDigits(typed))}
@@ -42,7 +39,7 @@ export function OtpInput({ value, onChange, autoFocus }: OtpInputProps) {
         caretHidden
         style={styles.hidden}
       />
-    </Pressable>
+    </View>
   );
 }
 
@@ -61,6 +58,6 @@ const styles = StyleSheet.create({
   },
   next: { borderColor: colors.primary, borderWidth: 2, backgroundColor: colors.primarySoft },
   digit: { ...type.bodyStrong, fontSize: 24, lineHeight: 32, textAlign: 'center' },
-  // Kept on top of the boxes and see-through, so a tap or a long press (to paste) lands on the real input.
+  // Laid over the whole row and see-through: a tap anywhere on the boxes focuses it, a long press offers paste.
   hidden: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, opacity: 0, color: 'transparent' },
 });

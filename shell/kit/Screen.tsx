@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,29 +12,43 @@ export interface ScreenProps {
 
 const PADDING = space.xl;
 
+/**
+ * The keyboard avoider measures itself against its parent, not the window, so under a header it would stop short
+ * by the header's height; the body's own distance from the top of the window is handed to it as the offset.
+ */
+function useWindowTop() {
+  const frame = useRef<View>(null);
+  const [top, setTop] = useState(0);
+  const measure = useCallback(() => frame.current?.measureInWindow((_x, y) => setTop(y)), []);
+  return { frame, top, measure };
+}
+
 export function Screen({ scroll = true, centered = false, children }: ScreenProps) {
   const insets = useSafeAreaInsets();
+  const { frame, top, measure } = useWindowTop();
   const column = [
     styles.column,
     { paddingBottom: PADDING + insets.bottom },
     centered && { paddingTop: PADDING + insets.top, flexGrow: 1, justifyContent: 'center' as const },
   ];
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-      {scroll ? (
-        // "handled": a tap on a button acts at once while the keyboard is open; a tap on empty space still closes it.
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={column}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-        >
-          {children}
-        </ScrollView>
-      ) : (
-        <View style={[styles.fill, column]}>{children}</View>
-      )}
-    </KeyboardAvoidingView>
+    <View ref={frame} onLayout={measure} style={styles.fill}>
+      <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={top} style={styles.fill}>
+        {scroll ? (
+          // "handled": a tap on a button acts at once while the keyboard is open; a tap on empty space still closes it.
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={column}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+          >
+            {children}
+          </ScrollView>
+        ) : (
+          <View style={[styles.fill, column]}>{children}</View>
+        )}
+      </KeyboardAvoidingView>
+    </View>
   );
 }
 
