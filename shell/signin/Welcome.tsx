@@ -2,19 +2,14 @@ import { Redirect, router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ar, SYRIA_GOVERNORATES } from '../../core';
+import { ar } from '../../core';
 import { loadLatest, useAuth } from '../../net/session';
 import { IconWrite } from '../icons';
 import { Button, Screen, Title } from '../kit';
 import { colors, radius, rtl, space, type } from '../theme';
+import { openAreasLine } from './openAreasLine';
 
 type Latest = Awaited<ReturnType<typeof loadLatest>>;
-
-function openAreasLine(latest: Latest): string | undefined {
-  const areas = Array.isArray(latest?.openAreas) ? latest.openAreas : [];
-  if (areas.length === 0 || areas.length >= SYRIA_GOVERNORATES.length) return undefined;
-  return ar.home.openIn(areas.map((area) => area.nameAr));
-}
 
 export function Welcome() {
   const { me } = useAuth();
@@ -38,7 +33,7 @@ export function Welcome() {
   }
   if (latest?.requestsOpen !== true) return <Redirect href="/login" />;
 
-  const areasLine = openAreasLine(latest);
+  const areasLine = openAreasLine(latest.openAreas);
   return (
     <Screen centered>
       <Title style={styles.centred}>{ar.welcome.title}</Title>
