@@ -5,6 +5,11 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.cache/*', '.expo/*', 'node_modules/*'] },
   {
+    // Tool configuration runs in Node as CommonJS.
+    files: ['*.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+  },
+  {
     // Domain rules are shared with the dev server and must stay free of the UI toolkit.
     files: ['core/**'],
     rules: {

@@ -1,4 +1,5 @@
 // Screens render under jest-expo; device modules are replaced by the fakes in platform/*/fake.ts.
 import 'react-native-gesture-handler/jestSetup';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories are hoisted and must require lazily
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
