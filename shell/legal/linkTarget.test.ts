@@ -4,9 +4,11 @@ const PAGE = 'https://darmala.example/terms';
 
 describe('links of a legal page', () => {
   it.each([
+    ['/terms', { kind: 'legal', page: 'terms' }],
     ['/privacy', { kind: 'legal', page: 'privacy' }],
     ['/delete-account', { kind: 'legal', page: 'delete-account' }],
     ['/about', { kind: 'outside', url: 'https://darmala.example/about' }],
+    ['/privacy/', { kind: 'outside', url: 'https://darmala.example/privacy/' }],
     ['/privacy#data', { kind: 'outside', url: 'https://darmala.example/privacy#data' }],
     ['https://other.example/x', { kind: 'outside', url: 'https://other.example/x' }],
     ['http://other.example/x', { kind: 'outside', url: 'http://other.example/x' }],
