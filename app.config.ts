@@ -17,7 +17,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: { package: 'sy.darmala.app', versionCode: Number(process.env.ANDROID_VERSION_CODE ?? 1) },
     ios: { bundleIdentifier: 'sy.darmala.app', supportsTablet: false },
     web: { bundler: 'metro', output: 'single' },
-    plugins: ['expo-router', 'expo-secure-store', 'expo-sqlite', 'expo-font'],
+    plugins: [
+      'expo-router',
+      'expo-secure-store',
+      'expo-sqlite',
+      'expo-font',
+      // Forced in the native projects so that even the very first launch is laid out right to left.
+      ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+    ],
     experiments: { typedRoutes: false },
     extra: {
       apiUrl,
