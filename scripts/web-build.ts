@@ -1,7 +1,7 @@
 // Builds the web export into a folder, only when it is missing, was built for other addresses, or is older than
 // the sources. The app's server address is baked in at build time, so the addresses are part of the check.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..');
@@ -9,6 +9,7 @@ export const ROOT = resolve(__dirname, '..');
 const SOURCE_DIRS = ['app', 'core', 'net', 'shell', 'platform', 'requests', 'chat', 'shops', 'assets'];
 const SOURCE_FILES = ['app.config.ts', 'metro.config.js', 'babel.config.js', 'package.json', 'package-lock.json', 'tsconfig.json'];
 const STAMP = '.build-stamp.json';
+const LAST_ADDRESSES = join(ROOT, '.cache', 'web-export-addresses.json');
 const isTest = (name: string) => /\.test\.tsx?$/.test(name);
 
 function newestIn(dir: string): number {
@@ -40,24 +41,70 @@ export function buildIsCurrent(outDir: string, addresses: BuildAddresses): boole
   } catch {
     return false;
   }
-  return statSync(stampFile).mtimeMs >= newestSource();
+  return statSync(stampFile).mtimeMs >= newestSource() && bakesAddresses(outDir, addresses);
 }
 
 /** Builds when needed; yields true when it built. Fails with the end of Expo's output when the export fails. */
 export async function ensureWebBuild(outDir: string, addresses: BuildAddresses, say: (line: string) => void = () => {}): Promise<boolean> {
   const dir = resolve(ROOT, outDir);
-  return withLock(`${dir}.lock`, async () => {
+  // One export at a time in the tree: they share the bundler's cache, which a build for other addresses spoils.
+  return withLock(join(ROOT, '.cache', 'web-export.lock'), async () => {
     if (buildIsCurrent(dir, addresses)) return false;
     say(`building the web export into ${dir} (API_URL=${addresses.apiUrl})…`);
     const startedAt = Date.now();
-    await exportWeb(dir, addresses);
+    // Metro's transform cache does not know the app configuration, so a cache filled by a build for other
+    // addresses hands their addresses back: start from a clean cache when the last build had others, and check
+    // what was baked in (an export run by hand leaves no record).
+    const cacheFilledFor = readLastAddresses();
+    const sameAsCache = cacheFilledFor?.apiUrl === addresses.apiUrl && cacheFilledFor.webUrl === addresses.webUrl;
+    await exportWeb(dir, addresses, !sameAsCache);
+    if (!bakesAddresses(dir, addresses)) {
+      say('the bundler cache held other addresses; building again from a clean cache…');
+      await exportWeb(dir, addresses, true);
+      if (!bakesAddresses(dir, addresses)) throw new Error(`the web export in ${dir} does not carry API_URL=${addresses.apiUrl}`);
+    }
+    writeFileSync(LAST_ADDRESSES, JSON.stringify(addresses));
     writeFileSync(join(dir, STAMP), JSON.stringify({ ...addresses, builtAt: new Date(startedAt).toISOString() }));
+    // Dated at the build's start, so that a source saved while it ran makes the next check build again.
+    utimesSync(join(dir, STAMP), startedAt / 1000, startedAt / 1000);
     say(`web export built in ${Math.round((Date.now() - startedAt) / 1000)} s`);
     return true;
   });
 }
 
-function exportWeb(dir: string, addresses: BuildAddresses): Promise<void> {
+function readLastAddresses(): BuildAddresses | undefined {
+  try {
+    return JSON.parse(readFileSync(LAST_ADDRESSES, 'utf8')) as BuildAddresses;
+  } catch {
+    return undefined;
+  }
+}
+
+function jsFilesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return jsFilesUnder(path);
+    return entry.name.endsWith('.js') ? [path] : [];
+  });
+}
+
+/** Whether the bundle's embedded app configuration names these addresses. */
+export function bakesAddresses(dir: string, addresses: BuildAddresses): boolean {
+  // The configuration is JSON inside a string literal, so its quotes may come escaped.
+  const field = (name: string) => new RegExp(`"${name}\\\\?":\\\\?"([^"\\\\]*)`);
+  for (const file of jsFilesUnder(join(dir, '_expo'))) {
+    const text = readFileSync(file, 'utf8');
+    const api = field('apiUrl').exec(text);
+    if (!api) continue;
+    // The build settings sit side by side in the configuration's `extra`.
+    const extra = text.slice(Math.max(0, api.index - 1000), api.index + 1000);
+    return api[1] === addresses.apiUrl && field('webUrl').exec(extra)?.[1] === addresses.webUrl;
+  }
+  return false;
+}
+
+function exportWeb(dir: string, addresses: BuildAddresses, clearCache: boolean): Promise<void> {
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -69,7 +116,7 @@ function exportWeb(dir: string, addresses: BuildAddresses): Promise<void> {
     NODE_ENV: 'production',
   };
   return new Promise((resolvePromise, reject) => {
-    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', dir], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', dir, ...(clearCache ? ['--clear'] : [])], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     const keep = (chunk: Buffer) => {
       output = (output + chunk.toString()).slice(-8000);
@@ -84,7 +131,7 @@ function exportWeb(dir: string, addresses: BuildAddresses): Promise<void> {
   });
 }
 
-// One build of a folder at a time, across processes: a lock folder, taken over when it is older than a build can take.
+// Across processes: a lock folder, taken over when it is older than a build can take.
 async function withLock<T>(lock: string, work: () => Promise<T>): Promise<T> {
   mkdirSync(resolve(lock, '..'), { recursive: true });
   for (;;) {

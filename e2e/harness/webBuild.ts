@@ -1,15 +1,22 @@
-// The web export the scenarios run against. It has the dev server's address baked in, so one API port is
-// chosen per run (the previous run's port when it is still free, so that an unchanged tree is not rebuilt).
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+// The web export the scenarios run against. It has the dev server's address baked in, so each run claims one API
+// port and a build folder of its own (.cache/e2e-web/<port>): several runs may go on at once in one tree. A run
+// reuses the folder of an earlier run that is no longer alive, so an unchanged tree is not rebuilt.
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 import { ensureWebBuild, ROOT } from '../../scripts/web-build';
 
-export const E2E_WEB_DIR = join(ROOT, '.cache', 'e2e-web');
-const RUN_FILE = join(ROOT, '.cache', 'e2e-run.json');
+export const E2E_WEB_ROOT = join(ROOT, '.cache', 'e2e-web');
+/** Set by the global setup for the scenarios of its run (they run in its process or in workers it starts). */
+const RUN_PORT_VARIABLE = 'E2E_API_PORT';
+const KEEP_BUILDS = 3;
 
 export type RunInfo = { apiPort: number; webDir: string };
+
+export const apiUrlFor = (port: number) => `http://127.0.0.1:${port}`;
+const webDirFor = (port: number) => join(E2E_WEB_ROOT, String(port));
+const ownerFile = (port: number) => join(E2E_WEB_ROOT, `${port}.owner`);
 
 function portIsFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -19,7 +26,7 @@ function portIsFree(port: number): Promise<boolean> {
   });
 }
 
-export function freePort(): Promise<number> {
+function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -31,39 +38,75 @@ export function freePort(): Promise<number> {
   });
 }
 
-function previousPort(): number | undefined {
+const alive = (pid: number) => {
   try {
-    const stamp = JSON.parse(readFileSync(join(E2E_WEB_DIR, '.build-stamp.json'), 'utf8')) as { apiUrl?: string };
-    const port = Number(new URL(stamp.apiUrl ?? '').port);
-    return Number.isInteger(port) && port > 0 ? port : undefined;
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'EPERM';
+  }
+};
+
+function ownedByLiveRun(port: number): boolean {
+  try {
+    const pid = Number(readFileSync(ownerFile(port), 'utf8'));
+    return pid !== process.pid && Number.isInteger(pid) && alive(pid);
   } catch {
-    return undefined;
+    return false;
   }
 }
 
-export const apiUrlFor = (port: number) => `http://127.0.0.1:${port}`;
-
-/** Chooses the run's API port and makes sure the export is built for it (jest global setup). */
-export async function prepareRun(say: (line: string) => void = () => {}): Promise<RunInfo> {
-  const before = previousPort();
-  const apiPort = before && (await portIsFree(before)) ? before : await freePort();
-  const apiUrl = apiUrlFor(apiPort);
-  // The public web address is the dev server too: it serves the legal pages.
-  await ensureWebBuild(E2E_WEB_DIR, { apiUrl, webUrl: apiUrl }, say);
-  const info = { apiPort, webDir: E2E_WEB_DIR };
-  mkdirSync(join(ROOT, '.cache'), { recursive: true });
-  writeFileSync(RUN_FILE, JSON.stringify(info));
-  return info;
+/** Earlier runs' build folders, newest first. */
+function earlierBuilds(): number[] {
+  if (!existsSync(E2E_WEB_ROOT)) return [];
+  return readdirSync(E2E_WEB_ROOT, { withFileTypes: true })
+    .filter((e) => e.isDirectory() && /^\d+$/.test(e.name))
+    .map((e) => ({ port: Number(e.name), at: statSync(join(E2E_WEB_ROOT, e.name)).mtimeMs }))
+    .sort((a, b) => b.at - a.at)
+    .map((e) => e.port);
 }
 
-/** The run prepared by the global setup, or a new one when a scenario runs without it. */
+async function claimPort(): Promise<number> {
+  mkdirSync(E2E_WEB_ROOT, { recursive: true });
+  const builds = earlierBuilds();
+  let port: number | undefined;
+  for (const candidate of builds) {
+    if (!ownedByLiveRun(candidate) && (await portIsFree(candidate))) {
+      port = candidate;
+      break;
+    }
+  }
+  port ??= await freePort();
+  writeFileSync(ownerFile(port), String(process.pid));
+  // Old folders of finished runs go, beyond the few most recent.
+  for (const old of builds.slice(KEEP_BUILDS)) {
+    if (old !== port && !ownedByLiveRun(old)) {
+      rmSync(webDirFor(old), { recursive: true, force: true });
+      rmSync(ownerFile(old), { force: true });
+    }
+  }
+  return port;
+}
+
+/** Claims the run's API port and makes sure the export is built for it (jest global setup). */
+export async function prepareRun(say: (line: string) => void = () => {}): Promise<RunInfo> {
+  const apiPort = await claimPort();
+  const apiUrl = apiUrlFor(apiPort);
+  const webDir = webDirFor(apiPort);
+  // The public web address is the dev server too: it serves the legal pages.
+  await ensureWebBuild(webDir, { apiUrl, webUrl: apiUrl }, say);
+  process.env[RUN_PORT_VARIABLE] = String(apiPort);
+  return { apiPort, webDir };
+}
+
+/**
+ * The run prepared by the global setup. Its build is used as it is, even when sources change during the run:
+ * one run, one build. Without a prepared run (a scenario started outside jest), prepares one.
+ */
 export async function currentRun(): Promise<RunInfo> {
-  if (existsSync(RUN_FILE)) {
-    const info = JSON.parse(readFileSync(RUN_FILE, 'utf8')) as RunInfo;
-    const apiUrl = apiUrlFor(info.apiPort);
-    // Still current (sources unchanged since the build) costs one walk of the tree.
-    await ensureWebBuild(E2E_WEB_DIR, { apiUrl, webUrl: apiUrl });
-    return info;
+  const port = Number(process.env[RUN_PORT_VARIABLE]);
+  if (Number.isInteger(port) && port > 0 && existsSync(join(webDirFor(port), 'index.html'))) {
+    return { apiPort: port, webDir: webDirFor(port) };
   }
   return prepareRun();
 }
