@@ -29,7 +29,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.setup.app.ts'],
       testMatch: ['<rootDir>/{core,net,chat,platform,shell,requests,shops}/**/*.test.tsx'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@gorhom|@shopify/flash-list))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@gorhom|@shopify/flash-list|standard-navigation))',
       ],
     },
     {

@@ -5,11 +5,6 @@ import { Text } from 'react-native';
 import { fakePush } from '../../platform/push/fake';
 import { useNotificationRouting } from './useNotificationRouting';
 
-// expo-router imports this small ES module, which the jest transform leaves untransformed.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
-
 type Session = { ready: boolean; signedIn: boolean };
 const SessionContext = createContext<Session>({ ready: false, signedIn: false });
 let setSession: (session: Session) => void = () => {};

@@ -13,11 +13,6 @@ import { realPause } from './testing/realPause';
 import { startScriptedServer } from './testing/scriptedServer';
 import { signInTexts } from './texts';
 
-// expo-router imports this small ES module, which the jest transform leaves untransformed.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
-
 type Server = Awaited<ReturnType<typeof startScriptedServer>>;
 let server: Server;
 let Login: typeof import('./Login').Login;

@@ -11,11 +11,6 @@ import { nodeFetch } from './testing/nodeFetch';
 import { startScriptedServer } from './testing/scriptedServer';
 import { signInTexts } from './texts';
 
-// expo-router imports this small ES module, which the jest transform leaves untransformed.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
-
 type Server = Awaited<ReturnType<typeof startScriptedServer>>;
 let server: Server;
 let OnboardingName: typeof import('./OnboardingName').OnboardingName;

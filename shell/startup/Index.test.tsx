@@ -12,11 +12,6 @@ import { fakeSecureStore } from '../../platform/secureStore/fake';
 import { nodeFetch } from '../signin/testing/nodeFetch';
 import { startScriptedServer } from '../signin/testing/scriptedServer';
 
-// expo-router imports this small ES module, which the jest transform leaves untransformed.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
-
 type Server = Awaited<ReturnType<typeof startScriptedServer>>;
 let server: Server;
 let Index: typeof import('./Index').Index;

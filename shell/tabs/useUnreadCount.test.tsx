@@ -10,11 +10,6 @@ import { nodeFetch } from '../signin/testing/nodeFetch';
 import { realPause } from '../signin/testing/realPause';
 import { startScriptedServer } from '../signin/testing/scriptedServer';
 
-// expo-router imports this small ES module, which the jest transform leaves untransformed.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
-
 type Server = Awaited<ReturnType<typeof startScriptedServer>>;
 let server: Server;
 let AuthProvider: typeof import('../../net/session').AuthProvider;

@@ -6,11 +6,6 @@ import { nodeFetch } from '../signin/testing/nodeFetch';
 import { startScriptedServer } from '../signin/testing/scriptedServer';
 import { updateTexts } from './texts';
 
-// expo-router (reached through the session module) imports this ES module, which jest leaves untransformed.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
-}));
-
 type Server = Awaited<ReturnType<typeof startScriptedServer>>;
 let server: Server;
 let UpdatePrompt: typeof import('./UpdatePrompt').UpdatePrompt;
