@@ -22,6 +22,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-secure-store',
       'expo-sqlite',
       'expo-font',
+      'expo-notifications',
       // Forced in the native projects so that even the very first launch is laid out right to left.
       ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     ],
