@@ -67,6 +67,13 @@ describe('realtime channel', () => {
     expect(await (await open(['qimto', `bearer.${accessToken}`])).closed).toBe(4403);
   });
 
+  it('closes the channel of a user who is suspended while connected with 4403', async () => {
+    const { accessToken } = await session(SEED.buyer.phone);
+    const socket = await open(['qimto', `bearer.${accessToken}`]);
+    await s.call('PATCH', `/__dev/users/${SEED.buyer.id}`, { suspended: true });
+    expect(await socket.closed).toBe(4403);
+  });
+
   it('delivers events sent through the controls to every connection of that user only', async () => {
     const buyer = await session(SEED.buyer.phone);
     const seller = await session(SEED.seller.phone);

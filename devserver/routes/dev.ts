@@ -6,6 +6,7 @@ import type { Backend } from '../context';
 import { readJson, refuse } from '../errors';
 import { parseFaultSpec } from '../faults';
 import { meRecord } from '../me';
+import { CLOSE_FORBIDDEN } from '../realtime';
 import { GOVERNORATES, isSettingKey, normalizeSyrianPhone, parseSetting, type SettingValue } from '../rules';
 import { newUser, type Latest, type User } from '../store';
 import { endSessions, openSession } from '../tokens';
@@ -164,7 +165,9 @@ export function devRoutes(b: Backend) {
     if (typeof body.rating === 'number' || body.rating === null) user.rating = body.rating;
     if (body.signOutEverywhere === true) endSessions(b, (s) => s.userId === user.id);
     b.changed();
-    b.hub.send(user.id, { type: 'USER_UPDATE', payload: {} });
+    // A suspended user may no longer hold the channel; anyone else hears that their record changed.
+    if (user.suspended) b.hub.close(user.id, CLOSE_FORBIDDEN, 'forbidden');
+    else b.hub.send(user.id, { type: 'USER_UPDATE', payload: {} });
     return c.json({ user });
   });
 
