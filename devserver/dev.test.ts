@@ -111,7 +111,10 @@ describe('web answers', () => {
     const allowed = await preflight('http://127.0.0.1:8081');
     expect(allowed.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
     expect(allowed.headers.get('access-control-allow-headers')).toBe('authorization,content-type,idempotency-key');
-    expect((await preflight('http://evil.invalid')).headers.get('access-control-allow-origin')).toBeNull();
+    expect((await preflight('http://localhost:8081')).headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    for (const other of ['http://evil.invalid', 'http://127.0.0.1:9999']) {
+      expect((await preflight(other)).headers.get('access-control-allow-origin')).toBeNull();
+    }
   });
 
   it.each(['terms', 'privacy', 'delete-account'])('serves the legal page %s with its content in main before the rule', async (page) => {

@@ -101,7 +101,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.use(
     '*',
     cors({
-      origin: (origin) => (webAppUrl ? (origin === webAppUrl ? origin : null) : loopbackOrigin.test(origin) ? origin : null),
+      origin: (origin) => (allowedOrigin(origin, webAppUrl) ? origin : null),
       allowHeaders: ['authorization', 'content-type', 'idempotency-key'],
       allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
       exposeHeaders: ['retry-after'],
@@ -150,6 +150,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
+}
+
+// Without a configured web app any loopback page may call; with one, only that page, by whichever loopback name
+// the developer typed (127.0.0.1 or localhost).
+function allowedOrigin(origin: string, webAppUrl: string | undefined): boolean {
+  if (!loopbackOrigin.test(origin)) return !!webAppUrl && origin === webAppUrl;
+  if (!webAppUrl) return true;
+  if (origin === webAppUrl) return true;
+  return loopbackOrigin.test(webAppUrl) && new URL(origin).port === new URL(webAppUrl).port;
 }
 
 /** Carries out a fault; yields the answer to give, or nothing when the call then goes on normally. */
