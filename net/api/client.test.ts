@@ -106,10 +106,27 @@ describe('api requests', () => {
     expect((failure as NetworkError).detail).toBe('unreadable body');
   });
 
-  it('names a transport failure in the detail of a NetworkError', async () => {
-    const closed = await startTestServer();
-    await closed.close();
-    const failure = await failureOf(createApiClient(closed.base).api('/x'));
+  it.each([
+    [
+      'no server listens',
+      async () => {
+        const closed = await startTestServer();
+        await closed.close();
+        return createApiClient(closed.base);
+      },
+    ],
+    [
+      'the connection drops while the body is read',
+      async () => {
+        server.on('/x', (_, response) => {
+          response.writeHead(200, { 'content-type': 'application/json' });
+          response.write('{"items": [', () => response.socket?.destroy());
+        });
+        return client;
+      },
+    ],
+  ])('names a transport failure in the detail of a NetworkError when %s', async (_, clientFor) => {
+    const failure = await failureOf((await clientFor()).api('/x'));
     expect(failure).toBeInstanceOf(NetworkError);
     expect((failure as NetworkError).detail).toMatch(/^TypeError: /);
   });

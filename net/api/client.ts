@@ -1,4 +1,4 @@
-import { ApiError, NetworkError, UNREADABLE_BODY_DETAIL, type ErrorBody } from './errors';
+import { ApiError, NetworkError, transportDetail, UNREADABLE_BODY_DETAIL, type ErrorBody } from './errors';
 import { fetchWithTimeout } from './fetchWithTimeout';
 import { clearTokens, getAccessToken, getRefreshToken, storeTokens } from './tokens';
 import { FORM_CALL_TIMEOUT_MS, JSON_CALL_TIMEOUT_MS, LOGIN_TIMEOUT_MS, LOGOUT_TIMEOUT_MS } from './timeouts';
@@ -23,7 +23,13 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 async function readJson(response: Response): Promise<Answer> {
   if (response.status === 204) return { status: 204, body: {} };
-  const text = await response.text();
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (failure) {
+    // The connection broke while the answer was arriving: transport trouble like any other, not a fault of ours.
+    throw new NetworkError(transportDetail(failure));
+  }
   try {
     return { status: response.status, body: JSON.parse(text) as unknown };
   } catch {
