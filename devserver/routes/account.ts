@@ -1,26 +1,15 @@
 // The signed-in user's own endpoints: their record, their name, their push token and their conversations.
-import { Hono, type Context } from 'hono';
+import { Hono } from 'hono';
 
 import type { Backend } from '../context';
 import { readJson, refuse } from '../errors';
 import { meRecord } from '../me';
 import { displayNameSchema, parseBody, pushTokenSchema } from '../rules';
-import type { User } from '../store';
-import { bearerOf, userOfAccessToken } from '../tokens';
-
-type Env = { Variables: { user: User } };
+import { signedIn, type SignedInEnv } from '../signedIn';
 
 export function accountRoutes(b: Backend) {
-  const app = new Hono<Env>();
-
-  const signedIn = async (c: Context<Env>, next: () => Promise<void>) => {
-    const user = userOfAccessToken(b, bearerOf(c.req.header('authorization')));
-    if (!user) return refuse(c, 401, 'UNAUTHENTICATED');
-    if (user.suspended) return refuse(c, 403, 'ACCOUNT_SUSPENDED');
-    c.set('user', user);
-    await next();
-  };
-  for (const path of ['/me', '/me/*', '/devices/*', '/conversations']) app.use(path, signedIn);
+  const app = new Hono<SignedInEnv>();
+  for (const path of ['/me', '/me/*', '/devices/*', '/conversations']) app.use(path, signedIn(b));
 
   app.get('/me', (c) => c.json(meRecord(b, c.get('user'))));
 
