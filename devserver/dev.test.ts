@@ -80,7 +80,7 @@ describe('development controls', () => {
     s = await withServer();
     await s.call('PUT', '/__dev/latest', { android: { minVersionCode: 41, play: { url: 'https://example.invalid/play', builds: [40] } }, openAreaKeys: ['homs'] });
     const latest = (await s.call('GET', '/app/latest')).body as { android: Record<string, unknown>; openAreas: unknown[] };
-    expect(latest.android).toMatchObject({ minVersionCode: 41, play: { builds: [40] }, apk: { url: expect.any(String) } });
+    expect(latest.android).toMatchObject({ minVersionCode: 41, play: { url: 'https://example.invalid/play', builds: [40] }, apk: { url: `${s.url}/download/android` } });
     expect(latest.openAreas).toEqual([{ key: 'homs', nameAr: 'حمص' }]);
     expect((await s.call('PUT', '/__dev/latest', { openAreaKeys: ['atlantis'] })).status).toBe(400);
   });

@@ -73,7 +73,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   const backend: Backend = {
-    db: (options.dataDir && loadSnapshot(options.dataDir)) || seedDb(url),
+    db: (options.dataDir && loadSnapshot(options.dataDir)) || seedDb(),
     clock,
     hub: realtime,
     faults,
@@ -87,7 +87,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (options.dataDir && !saveTimer) saveTimer = setTimeout(save, 200);
     },
     reseed() {
-      backend.db = seedDb(url);
+      backend.db = seedDb();
       backend.deliveryFailures = 0;
       clock.setOffset(0);
       faults.clear();

@@ -61,7 +61,7 @@ export type Db = {
   latest: Latest;
 };
 
-export function seedDb(webUrl: string): Db {
+export function seedDb(): Db {
   return {
     users: seedUsers(),
     sessions: [],
@@ -76,12 +76,13 @@ export function seedDb(webUrl: string): Db {
     latest: {
       requestsOpen: true,
       openAreaKeys: ['damascus', 'aleppo', 'homs'],
+      // Paths on the public web address; /app/latest answers them as full addresses.
       android: {
         minVersionCode: 1,
-        apk: { url: `${webUrl}/download/android` },
-        play: { url: `${webUrl}/download/play`, builds: [] },
+        apk: { url: '/download/android' },
+        play: { url: '/download/play', builds: [] },
       },
-      ios: { build: 1, url: `${webUrl}/download/ios` },
+      ios: { build: 1, url: '/download/ios' },
     },
   };
 }

@@ -10,6 +10,8 @@ import { PUBLIC_SETTING_KEYS } from '../rules';
 export function publicRoutes(b: Backend) {
   const app = new Hono();
 
+  const absolute = (url: string) => (url.startsWith('/') ? b.publicUrl + url : url);
+
   app.get('/app/latest', (c) => {
     const { latest, settings } = b.db;
     const publicSettings = Object.fromEntries(PUBLIC_SETTING_KEYS.map((key) => [key, settings[key]]));
@@ -17,8 +19,12 @@ export function publicRoutes(b: Backend) {
       settings: publicSettings,
       openAreas: openAreas(b),
       requestsOpen: latest.requestsOpen,
-      android: latest.android,
-      ios: latest.ios,
+      android: {
+        ...latest.android,
+        apk: { url: absolute(latest.android.apk.url) },
+        play: { ...latest.android.play, url: absolute(latest.android.play.url) },
+      },
+      ios: { ...latest.ios, url: absolute(latest.ios.url) },
     });
   });
 
