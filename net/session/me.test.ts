@@ -1,15 +1,5 @@
-import { postingOpen, sellerWaiting, type Me } from './me';
-
-const me = (fields: Partial<Me>): Me => ({
-  user: { id: 'u1', displayName: 'x', phone: '+963900000000' },
-  hasProviderProfile: false,
-  requestsOpen: true,
-  sellerNeedsCategories: false,
-  sellerAllMuted: false,
-  sellerQuestionsPending: false,
-  dealsCount: 0,
-  ...fields,
-});
+import { postingOpen, sellerWaiting } from './me';
+import { meRecord as me } from './testing/me';
 
 const area = { key: 'damascus', nameAr: 'دمشق' };
 

@@ -11,8 +11,9 @@ import { clearTokens, getAccessToken } from '../api/tokens';
 import { migrateKeychain } from '../api/migrate';
 import { createAppConfigSource } from './appConfig';
 import { createSessionController, SESSION_RETRY_MS, type SessionController } from './controller';
-import { isMe, type Me } from './me';
+import { isMe } from './me';
 import { createAlertSuspended } from './suspended';
+import { meRecord } from './testing/me';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 beforeAll(async () => {
@@ -20,15 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const ME: Me = {
-  user: { id: 'u1', displayName: 'سلمى', phone: '+963900000000', rating: null },
-  hasProviderProfile: false,
-  requestsOpen: true,
-  sellerNeedsCategories: false,
-  sellerAllMuted: false,
-  sellerQuestionsPending: false,
-  dealsCount: 0,
-};
+const ME = meRecord();
 
 const unreachable = (response: ServerResponse) => response.socket?.destroy();
 

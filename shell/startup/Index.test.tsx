@@ -4,6 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { ActivityIndicator, Pressable, Text } from 'react-native';
 
 import { ar } from '../../core';
+import { meRecord } from '../../net/session/testing/me';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeBuildInfo } from '../../platform/buildInfo/fake';
 import { fakeFiles } from '../../platform/files/fake';
@@ -34,15 +35,7 @@ beforeEach(() => {
   fakeAlerts.reset();
 });
 
-const me = (displayName: string) => ({
-  user: { id: 'u1', displayName, phone: '+963900000000', rating: null },
-  hasProviderProfile: false,
-  requestsOpen: true,
-  sellerNeedsCategories: false,
-  sellerAllMuted: false,
-  sellerQuestionsPending: false,
-  dealsCount: 0,
-});
+const me = (displayName: string) => meRecord({}, { displayName });
 
 function HomeProbe() {
   const { reload } = session.useAuth();
