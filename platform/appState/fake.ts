@@ -1,32 +1,17 @@
+import { createWatchedValue } from '../testing/watchedValue';
 import type { AppStateName, AppStateSource } from './types';
 
 /** Starts active; `set` moves the app and tells the listeners when the state changes. */
 export function createFakeAppState() {
-  let state: AppStateName = 'active';
-  const listeners = new Set<(state: AppStateName) => void>();
-  const appState: AppStateSource = {
-    current: () => state,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
+  const state = createWatchedValue<AppStateName>('active');
+  const appState: AppStateSource = { current: state.get, subscribe: state.subscribe };
   return {
     appState,
-    set(next: AppStateName) {
-      if (next === state) return;
-      state = next;
-      listeners.forEach((listener) => listener(next));
-    },
+    set: state.set,
     get listeners() {
-      return listeners.size;
+      return state.listeners;
     },
-    reset() {
-      state = 'active';
-      listeners.clear();
-    },
+    reset: state.reset,
   };
 }
 

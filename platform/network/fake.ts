@@ -1,32 +1,17 @@
+import { createWatchedValue } from '../testing/watchedValue';
 import type { NetworkState } from './types';
 
 /** Starts online; `set` changes reachability and tells the listeners when it changes. */
 export function createFakeNetwork() {
-  let online = true;
-  const listeners = new Set<(online: boolean) => void>();
-  const network: NetworkState = {
-    isOnline: async () => online,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-  };
+  const online = createWatchedValue(true);
+  const network: NetworkState = { isOnline: async () => online.get(), subscribe: online.subscribe };
   return {
     network,
-    set(next: boolean) {
-      if (next === online) return;
-      online = next;
-      listeners.forEach((listener) => listener(next));
-    },
+    set: online.set,
     get listeners() {
-      return listeners.size;
+      return online.listeners;
     },
-    reset() {
-      online = true;
-      listeners.clear();
-    },
+    reset: online.reset,
   };
 }
 
