@@ -18,7 +18,6 @@ export type Backend = {
   webAppUrl: string | undefined;
   /** The public web address: this server, which also serves the legal pages. */
   publicUrl: string;
-  dev: boolean;
   log(line: string): void;
   changed(): void;
   reseed(): void;

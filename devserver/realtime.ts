@@ -27,7 +27,6 @@ type Options = {
   authenticate(token: string | undefined): User | undefined;
   /** Lets the fault table refuse or drop an opening handshake; true when it took the socket. */
   intercept(req: IncomingMessage, socket: Duplex): boolean;
-  onConnection?(user: User): void;
 };
 
 function offeredProtocols(req: IncomingMessage): string[] {
@@ -67,7 +66,6 @@ export function attachRealtime(server: Server, options: Options): Hub & { shutdo
     });
     ws.on('error', () => ws.terminate());
     ws.send(JSON.stringify({ type: 'CONNECTED', payload: {} }));
-    options.onConnection?.(user);
   });
 
   server.on('upgrade', (req, socket, head) => {

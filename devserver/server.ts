@@ -81,7 +81,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     deliveryFailures: 0,
     webAppUrl,
     publicUrl: url,
-    dev: !!options.dev,
     log,
     changed() {
       if (options.dataDir && !saveTimer) saveTimer = setTimeout(save, 200);
