@@ -9,6 +9,7 @@ describe('findSyrianPhone', () => {
     ['the first of two numbers side by side', '0912345678 0933333333', '+963912345678'],
     ['the first of two grouped numbers side by side', '0912 345 678 0933 333 333', '+963912345678'],
     ['the valid one after an invalid one', '0812345678 و 0933000111', '+963933000111'],
+    ['the valid one right after an invalid one', '0812345678 0933333333', '+963933333333'],
     ['a number after a short digit group', 'بيت 12 0944000222', '+963944000222'],
     ['a number after a line break', 'الرقم:\n0955000333', '+963955000333'],
   ])('finds %s', (_case, text, phone) => {

@@ -5,19 +5,26 @@ import { normalizeSyrianPhone, type CanonicalPhone } from './normalize';
 const STRETCH = /\+?[0-9][0-9\p{White_Space}-]{7,16}[0-9]/gu;
 const WHOLE_STRETCH = new RegExp(`^${STRETCH.source}$`, 'u');
 const SEPARATOR_RUN = /[\p{White_Space}-]+/gu;
+const INNER_SEPARATOR = /[\p{White_Space}-]/u;
 
 /**
  * The first valid mobile number written in a free text, in canonical form.
  *
  * A greedy stretch can swallow two numbers written side by side ("0912… 0933…") and then read as one invalid run;
- * such a run is also tried piece by piece at its separators, from the left, the longest piece first.
+ * such a run is also tried piece by piece at its separators, from the left, the longest piece first. The stretch's
+ * length cap can also cut the second number short, so a stretch that yields nothing is looked at again from its
+ * first separator on.
  */
 export function findSyrianPhone(text: string): CanonicalPhone | undefined {
-  for (const [stretch] of normalizeDigits(text).matchAll(STRETCH)) {
-    for (const candidate of candidatesOf(stretch)) {
+  const digits = normalizeDigits(text);
+  const stretches = new RegExp(STRETCH);
+  for (let match = stretches.exec(digits); match !== null; match = stretches.exec(digits)) {
+    for (const candidate of candidatesOf(match[0])) {
       const phone = normalizeSyrianPhone(candidate);
       if (phone !== undefined) return phone;
     }
+    const separator = match[0].search(INNER_SEPARATOR);
+    if (separator > 0) stretches.lastIndex = match.index + separator;
   }
   return undefined;
 }
