@@ -53,6 +53,11 @@ export async function startStack(options: { viewport?: { width: number; height: 
     browser = await launchChromium();
   } catch (err) {
     await Promise.allSettled([browser?.close(), server?.close(), web?.close()]);
+    if ((err as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new Error(
+        `port ${run.apiPort} is taken: the web export of this run talks to that port only, so its scenarios run one at a time (jest --runInBand) and nothing else may hold it`,
+      );
+    }
     throw err;
   }
   const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, locale: 'ar-SY', serviceWorkers: 'block' });
