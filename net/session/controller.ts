@@ -101,6 +101,8 @@ export function createSessionController(deps: SessionDeps) {
       return;
     }
     if (closed) return;
+    // Two loads that overlap both end here; one pending retry is enough.
+    cancelRetry();
     retry = deps.setTimeout(() => {
       retry = undefined;
       void load();

@@ -108,6 +108,14 @@ it('keeps loading and asks again every 3 seconds while the server cannot be reac
   expect(timers).toHaveLength(0);
 });
 
+it('keeps one retry pending when two loads fail at the same time', async () => {
+  signedIn();
+  server.on('/me', (_, response) => unreachable(response));
+  const { controller, timers } = startSession();
+  await Promise.all([controller.reload(), controller.reload()]);
+  expect(timers.filter((timer) => timer.ms === SESSION_RETRY_MS)).toHaveLength(1);
+});
+
 it('keeps the user and shows nothing when a later reload fails', async () => {
   signedIn();
   server.on('/me', (_, response) => json(response, 200, ME));
