@@ -77,7 +77,7 @@ describe('sign-in', () => {
     const wrong = code === '000000' ? '111111' : '000000';
     for (let left = 4; left >= 0; left--) {
       const answer = await verify({ challengeId: sent.body.challengeId, phone: '0900123456', code: wrong });
-      expect(answer.body).toEqual({ error: 'OTP_INVALID_OR_EXPIRED', attemptsLeft: left });
+      expect(answer.body).toEqual({ error: 'OTP_WRONG', attemptsLeft: left });
     }
     expect((await verify({ challengeId: sent.body.challengeId, phone: '0900123456', code })).body.error).toBe('OTP_INVALID_OR_EXPIRED');
   });

@@ -49,7 +49,7 @@ export function requestCode(b: Backend, phone: string, deviceId: string): CodeRe
 export type CodeCheck =
   | { ok: true; user: User; created: boolean }
   | { ok: false; error: 'OTP_INVALID_OR_EXPIRED' | 'ACCOUNT_SUSPENDED' }
-  | { ok: false; error: 'OTP_INVALID_OR_EXPIRED'; attemptsLeft: number };
+  | { ok: false; error: 'OTP_WRONG'; attemptsLeft: number };
 
 export function checkCode(b: Backend, input: { challengeId: string; phone: string; code: string; deviceId: string }): CodeCheck {
   const now = b.clock.now();
@@ -60,7 +60,7 @@ export function checkCode(b: Backend, input: { challengeId: string; phone: strin
   if (challenge.code !== input.code) {
     challenge.attempts += 1;
     if (challenge.attempts >= OTP_MAX_ATTEMPTS) challenge.spent = true;
-    return { ok: false, error: 'OTP_INVALID_OR_EXPIRED', attemptsLeft: OTP_MAX_ATTEMPTS - challenge.attempts };
+    return { ok: false, error: 'OTP_WRONG', attemptsLeft: OTP_MAX_ATTEMPTS - challenge.attempts };
   }
   challenge.spent = true;
   delete b.db.signIns[input.phone];

@@ -30,7 +30,7 @@ export function authRoutes(b: Backend) {
     b.changed();
     if (!checked.ok) {
       if (checked.error === 'ACCOUNT_SUSPENDED') return refuse(c, 403, checked.error);
-      if ('attemptsLeft' in checked) return refuse(c, 400, checked.error, { attemptsLeft: checked.attemptsLeft });
+      if (checked.error === 'OTP_WRONG') return refuse(c, 400, checked.error, { attemptsLeft: checked.attemptsLeft });
       return refuse(c, 400, checked.error);
     }
     const { user } = checked;
