@@ -16,7 +16,7 @@ step() { # name, command...
 jest_counts() { # results file → adds its test counts
   local file=$1
   if [ -f "$file" ]; then
-    read -r p f < <(node -e 'const r=require(process.argv[1]);console.log(r.numPassedTests, r.numFailedTests + (r.numRuntimeErrorTestSuites||0))' "$file")
+    read -r p f < <(node -e 'const r=require(require("path").resolve(process.argv[1]));console.log(r.numPassedTests, r.numFailedTests + (r.numRuntimeErrorTestSuites||0))' "$file")
     passed=$((passed + p)); failed=$((failed + f))
   else
     failed=$((failed + 1))
