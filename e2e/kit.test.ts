@@ -54,10 +54,23 @@ test('the code boxes run left to right inside the right-to-left page, the first 
   expect(lefts).toHaveLength(6);
   expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
 
+  // The see-through code field lies over the boxes, so a tap on any box lands on it and focuses it.
+  const codeField = page.getByLabel(ar.auth.enterOtp);
   await boxes.last().scrollIntoViewIfNeeded();
+  const field = await codeField.boundingBox();
   const last = await boxes.last().boundingBox();
-  await page.mouse.click(last!.x + last!.width / 2, last!.y + last!.height / 2);
-  await expect(page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).resolves.toBe(ar.auth.enterOtp);
+  expect(field!.x).toBeLessThanOrEqual(last!.x);
+  expect(field!.x + field!.width).toBeGreaterThanOrEqual(last!.x + last!.width);
+  const centre = { x: last!.x + last!.width / 2, y: last!.y + last!.height / 2 };
+  await expect(
+    page.evaluate((point) => document.elementFromPoint(point.x, point.y)?.getAttribute('aria-label'), centre),
+  ).resolves.toBe(ar.auth.enterOtp);
+  await codeField.click();
+  await eventually(
+    async () => (await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))) === ar.auth.enterOtp,
+    5_000,
+    'the code field to take the focus',
+  );
 
   await page.getByLabel(ar.auth.enterOtp).fill('٤٧٢٩');
   await expect(boxes.first().textContent()).resolves.toBe('4');
