@@ -9,7 +9,8 @@ export const SEED = {
   suspended: { id: '00000000-0000-4000-8000-000000000009', phone: '+963900000009' },
 } as const;
 
-const base = {
+/** What a user who has just signed up has: no name, no rating, no shop, nothing to do as a seller. */
+export const NEW_USER_FIELDS = {
   rating: null,
   hasProviderProfile: false,
   shopHandle: null,
@@ -23,10 +24,10 @@ const base = {
 
 export function seedUsers(): User[] {
   return [
-    { ...base, ...SEED.buyer, displayName: 'سامر الحلبي', rating: 4.5, dealsCount: 3 },
-    { ...base, ...SEED.unnamed, displayName: '' },
+    { ...NEW_USER_FIELDS, ...SEED.buyer, displayName: 'سامر الحلبي', rating: 4.5, dealsCount: 3 },
+    { ...NEW_USER_FIELDS, ...SEED.unnamed, displayName: '' },
     {
-      ...base,
+      ...NEW_USER_FIELDS,
       ...SEED.seller,
       displayName: 'ورشة أبو خالد للتمديدات',
       rating: 4.8,
@@ -35,6 +36,6 @@ export function seedUsers(): User[] {
       shopHandle: 'abu-khaled',
       sellerAreaOpen: true,
     },
-    { ...base, ...SEED.suspended, displayName: 'حساب موقوف', suspended: true },
+    { ...NEW_USER_FIELDS, ...SEED.suspended, displayName: 'حساب موقوف', suspended: true },
   ];
 }

@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from '
 import { join } from 'node:path';
 
 import { settingDefaults, type SettingValue } from './rules';
-import { seedUsers } from './seed';
+import { NEW_USER_FIELDS, seedUsers } from './seed';
 
 export type User = {
   id: string;
@@ -88,20 +88,7 @@ export function seedDb(): Db {
 }
 
 export function newUser(phone: string): User {
-  return {
-    id: randomUUID(),
-    phone,
-    displayName: '',
-    rating: null,
-    hasProviderProfile: false,
-    shopHandle: null,
-    sellerAreaOpen: null,
-    sellerNeedsCategories: false,
-    sellerAllMuted: false,
-    sellerQuestionsPending: false,
-    dealsCount: 0,
-    suspended: false,
-  };
+  return { ...NEW_USER_FIELDS, id: randomUUID(), phone, displayName: '' };
 }
 
 const SNAPSHOT = 'devserver-state.json';

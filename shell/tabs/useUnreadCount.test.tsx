@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { fakeBuildInfo } from '../../platform/buildInfo/fake';
 import { fakeSecureStore } from '../../platform/secureStore/fake';
 import { fakeWebSocket } from '../../platform/websocket/fake';
+import { meRecord } from '../../net/session/testing/me';
 import { nodeFetch } from '../signin/testing/nodeFetch';
 import { realPause } from '../signin/testing/realPause';
 import { startScriptedServer } from '../signin/testing/scriptedServer';
@@ -32,15 +33,7 @@ beforeEach(() => {
 });
 
 const CONVERSATIONS = 'GET /conversations';
-const ME = {
-  user: { id: 'u-1', displayName: 'سامر', phone: '+963990000001' },
-  hasProviderProfile: false,
-  requestsOpen: true,
-  sellerNeedsCategories: false,
-  sellerAllMuted: false,
-  sellerQuestionsPending: false,
-  dealsCount: 0,
-};
+const ME = meRecord();
 const unread = (...counts: number[]) => ({ status: 200, body: { conversations: counts.map((n, i) => ({ id: `c${i}`, unread: n })) } });
 
 function Badge() {
