@@ -5,16 +5,17 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 
 const SYRIA_ISO_NUMERIC = '760';
 // The source is quantized to about 0.002 degrees, so five decimals lose nothing.
 const DECIMALS = 5;
 
-const topology = JSON.parse(
-  readFileSync(require.resolve('world-atlas/countries-10m.json'), 'utf8'),
-) as Topology<{ countries: GeometryCollection<{ name: string }> }>;
-const syria = topology.objects.countries.geometries.find((country) => country.id === SYRIA_ISO_NUMERIC);
+type Topology = Parameters<typeof feature>[0];
+type Country = Extract<Parameters<typeof feature>[1], { id?: unknown }>;
+
+const topology = JSON.parse(readFileSync(require.resolve('world-atlas/countries-10m.json'), 'utf8')) as Topology;
+const countries = topology.objects.countries as { geometries: Country[] };
+const syria = countries.geometries.find((country) => country.id === SYRIA_ISO_NUMERIC);
 if (syria === undefined) throw new Error('Syria is missing from the border data');
 
 const syriaFeature = feature(topology, syria);
