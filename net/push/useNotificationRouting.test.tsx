@@ -111,12 +111,17 @@ test('a launch tap for a signed-out user is dropped and not replayed after sign-
   expect(fakePush.pendingLaunchTap).toBeNull();
 });
 
-test('a tap while signed out opens nothing, then and later', () => {
-  const app = renderApp({ ready: true, signedIn: false });
+// While loading nobody listens, so the platform still holds the tap as its latest one when loading ends.
+test.each([
+  ['while signed out', { ready: true, signedIn: false }, '/welcome'],
+  ['while the session is loading', { ready: false, signedIn: false }, '/home'],
+])('a tap %s opens nothing, then and later', (_when, initial, landing) => {
+  const app = renderApp(initial);
   act(() => fakePush.tap({ requestId: 'r1' }));
   act(() => setSession(signedIn));
   settle();
-  expect(app.getPathname()).toBe('/welcome');
+  expect(app.getPathname()).toBe(landing);
+  expect(fakePush.pendingLaunchTap).toBeNull();
 });
 
 test('a tap whose value is not an id, or without a payload, opens nothing', () => {
