@@ -1,5 +1,6 @@
 // The announcement card and the legal pages in the browser, against the dev server.
 import { ar } from '../core';
+import { tabTexts } from '../shell/tabs/texts';
 import { eventually, SECURE_STORE_PREFIX, SEED, startStack, type Stack } from './harness';
 
 jest.setTimeout(90_000);
@@ -64,4 +65,27 @@ test('a legal page opens, its privacy link stays inside the app, and a failed lo
   await page.getByRole('button', { name: ar.states.retry }).click();
   await page.getByText('التقييمات يلي تركتها', { exact: false }).waitFor();
   expect(await page.getByText(ar.states.errorTitle).count()).toBe(0);
+});
+
+test('the tabs run from the right edge in their order, each title under its icon even in a wide window', async () => {
+  const { page } = stack;
+  await stack.signInAs(SEED.buyer.phone, 'سامر');
+  await stack.open('/');
+  await stack.waitForPath('/home');
+  // Wider than tall: the tab bar's own default puts each title beside its icon there.
+  const wide = { width: 844, height: 390 };
+  await page.setViewportSize(wide);
+  const titles = [tabTexts.home, tabTexts.explore, tabTexts.conversations, tabTexts.activity, ar.account.title];
+  const tabOf = (title: string) => page.getByRole('tab').filter({ hasText: title });
+  // The bar has been laid out again for the new width once its tabs share that width.
+  await eventually(async () => ((await tabOf(tabTexts.home).boundingBox())?.width ?? 0) > wide.width / titles.length - 2);
+  const placed = await Promise.all(
+    titles.map(async (title) => ({
+      label: await tabOf(title).getByText(title, { exact: true }).boundingBox(),
+      icon: await tabOf(title).locator('svg').first().boundingBox(),
+    })),
+  );
+  for (const { label, icon } of placed) expect(label!.y).toBeGreaterThanOrEqual(icon!.y + icon!.height - 1);
+  const centres = placed.map(({ icon }) => icon!.x + icon!.width / 2);
+  expect(centres).toEqual([...centres].sort((a, b) => b - a));
 });
