@@ -28,9 +28,9 @@ export function TabsLayout() {
         headerTintColor: colors.text,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.muted,
-        // Arabic glyphs reach further below the line than the bar's default height leaves room for.
         // Otherwise a window wider than tall (a phone on its side, a browser) puts each title beside its icon.
         tabBarLabelPosition: 'below-icon',
+        // Arabic glyphs reach further below the line than the bar's default height leaves room for.
         tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 12, lineHeight: 18 },
         tabBarStyle: { minHeight: 60 },
         sceneStyle: { backgroundColor: colors.bg },
