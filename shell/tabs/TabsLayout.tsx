@@ -28,7 +28,7 @@ export function TabsLayout() {
         headerTintColor: colors.text,
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.muted,
-        // Otherwise a window wider than tall (a phone on its side, a browser) puts each title beside its icon.
+        // Left to itself, the bar puts each title beside its icon in a window wider than tall (a phone on its side).
         tabBarLabelPosition: 'below-icon',
         // Arabic glyphs reach further below the line than the bar's default height leaves room for.
         tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 12, lineHeight: 18 },
