@@ -7,9 +7,9 @@ import { NotificationRouter } from '../../net/push';
 import { AuthProvider, useAuth } from '../../net/session';
 import { AlertHost } from '../../platform/alert';
 import { crash } from '../../platform/crash';
+import { DirectionRoot } from '../../platform/direction';
 import { UpdatePrompt } from '../update/UpdatePrompt';
 import { bootOnce } from './boot';
-import { DirectionRoot } from './DirectionRoot';
 import { FontGate } from './FontGate';
 import { RootStack } from './RootStack';
 

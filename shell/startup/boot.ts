@@ -1,6 +1,6 @@
 import { buildInfo } from '../../platform/buildInfo';
 import { crash } from '../../platform/crash';
-import { forceRightToLeft } from './direction';
+import { direction } from '../../platform/direction';
 
 let booted = false;
 
@@ -9,5 +9,5 @@ export function bootOnce(): void {
   if (booted) return;
   booted = true;
   crash.start({ dsn: buildInfo.crashReportUrl, release: buildInfo.buildStamp });
-  forceRightToLeft();
+  direction.forceRightToLeft();
 }

@@ -1,0 +1,12 @@
+import { fakeBuildInfo } from '../../platform/buildInfo/fake';
+import { fakeCrash } from '../../platform/crash/fake';
+import { fakeDirection } from '../../platform/direction/fake';
+import { bootOnce } from './boot';
+
+it('starts the crash reporter with the build settings and forces right to left, once per process', () => {
+  fakeBuildInfo.set({ crashReportUrl: 'https://crash.example/1', buildStamp: 'b-42' });
+  bootOnce();
+  bootOnce();
+  expect(fakeCrash.starts).toEqual([{ dsn: 'https://crash.example/1', release: 'b-42' }]);
+  expect(fakeDirection.forced).toBe(1);
+});
