@@ -36,14 +36,19 @@ function watchSockets(stack: Stack): Watched[] {
 
 const conversationFetches = async (stack: Stack) => (await stack.dev.calls({ path: '/conversations' })).length;
 
-test('after the server drops the channel the app reconnects, and its subscribers fetch again', async () => {
-  const { dev } = stack;
+/** Signs in, opens the app and waits for its first channel to be connected. */
+async function connectedOnHome(stack: Stack) {
   const sockets = watchSockets(stack);
   const { user } = await stack.signInAs(NUMBER, 'سامر');
   await stack.open('/');
   await stack.waitForPath('/home');
-
   const first = await eventually(() => sockets.find((entry) => entry.types.includes('CONNECTED')));
+  return { sockets, user, first };
+}
+
+test('after the server drops the channel the app reconnects, and its subscribers fetch again', async () => {
+  const { dev } = stack;
+  const { sockets, user, first } = await connectedOnHome(stack);
   // The token travels in the handshake, never in the address.
   expect(first.socket.url()).toBe(`${stack.api.replace(/^http/, 'ws')}/ws`);
 
@@ -63,11 +68,7 @@ test('after the server drops the channel the app reconnects, and its subscribers
 
 test('a refused token is renewed once and the channel comes back with the new one', async () => {
   const { dev } = stack;
-  const sockets = watchSockets(stack);
-  const { user } = await stack.signInAs(NUMBER, 'سامر');
-  await stack.open('/');
-  await stack.waitForPath('/home');
-  const first = await eventually(() => sockets.find((entry) => entry.types.includes('CONNECTED')));
+  const { sockets, user, first } = await connectedOnHome(stack);
 
   await dev.clearCalls();
   await dev.wsClose({ userId: user.id }, 4401);
