@@ -8,6 +8,7 @@ import { cors } from 'hono/cors';
 
 import { createClock } from './clock';
 import type { Backend, CallRecord } from './context';
+import { openStore } from './database';
 import { refuse } from './errors';
 import { createFaults, DEFAULT_STALL_MS, type Fault } from './faults';
 import { attachRealtime } from './realtime';
@@ -15,7 +16,7 @@ import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
 import { publicRoutes } from './routes/public';
-import { loadSnapshot, saveSnapshot, seedDb } from './store';
+import { writeSeed } from './seed';
 import { userOfAccessToken } from './tokens';
 
 export type DevServerOptions = {
@@ -23,7 +24,7 @@ export type DevServerOptions = {
   port?: number;
   /** Turns on the "/__dev" controls. */
   dev?: boolean;
-  /** Folder of the snapshot file; without it the state lives in memory only. */
+  /** Folder of the database file; without it the state lives in a fresh in-memory database. */
   dataDir?: string;
   /** Address of the web app: allowed to call the API from the browser, and where shop and post links lead. */
   webAppUrl?: string;
@@ -48,13 +49,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const log = options.log ?? ((line: string) => console.log(`[devserver] ${line}`));
   const webAppUrl = options.webAppUrl?.replace(/\/+$/, '');
 
-  let saveTimer: ReturnType<typeof setTimeout> | undefined;
-  const save = () => {
-    if (saveTimer) clearTimeout(saveTimer);
-    saveTimer = undefined;
-    if (options.dataDir) saveSnapshot(options.dataDir, backend.db);
-  };
-
+  const { store, created } = openStore(options.dataDir);
+  if (created) writeSeed(store);
   const clock = createClock();
   const faults = createFaults();
   const calls: CallRecord[] = [];
@@ -73,7 +69,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   const backend: Backend = {
-    db: (options.dataDir && loadSnapshot(options.dataDir)) || seedDb(),
+    store,
     clock,
     hub: realtime,
     faults,
@@ -82,17 +78,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     webAppUrl,
     publicUrl: url,
     log,
-    changed() {
-      if (options.dataDir && !saveTimer) saveTimer = setTimeout(save, 200);
-    },
     reseed() {
-      backend.db = seedDb();
+      store.clear(() => writeSeed(store));
       backend.deliveryFailures = 0;
       clock.setOffset(0);
       faults.clear();
       calls.length = 0;
       realtime.closeAll(4401, 'reset');
-      backend.changed();
     },
   };
 
@@ -144,9 +136,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     async close() {
       for (const t of stalls) clearTimeout(t);
       realtime.shutdown();
-      save();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
+      store.close();
     },
   };
 }
