@@ -15,6 +15,7 @@ import { attachRealtime } from './realtime';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
+import { placesDevRoutes, placesRoutes, type PlacesSwitch } from './routes/places';
 import { publicRoutes } from './routes/public';
 import { writeSeed } from './seed';
 import { userOfAccessToken } from './tokens';
@@ -55,6 +56,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const faults = createFaults();
   const calls: CallRecord[] = [];
   const stalls = new Set<ReturnType<typeof setTimeout>>();
+  const places: PlacesSwitch = { available: true };
 
   const realtime = attachRealtime(server, {
     authenticate: (token) => userOfAccessToken(backend, token),
@@ -84,6 +86,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       clock.setOffset(0);
       faults.clear();
       calls.length = 0;
+      places.available = true;
       realtime.closeAll(4401, 'reset');
     },
   };
@@ -121,7 +124,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.route('/', authRoutes(backend));
   app.route('/', accountRoutes(backend));
   app.route('/', publicRoutes(backend));
+  app.route('/', placesRoutes(places));
   if (options.dev) app.route('/__dev', devRoutes(backend));
+  if (options.dev) app.route('/__dev', placesDevRoutes(places));
   app.get('/ws', (c) => refuse(c, 426, 'UPGRADE_REQUIRED'));
   app.notFound((c) => refuse(c, 404, 'NOT_FOUND'));
   app.onError((err, c) => {

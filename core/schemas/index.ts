@@ -7,3 +7,5 @@ export * from './requests';
 export * from './provider';
 export * from './safety';
 export * from './offers';
+export * from './places';
+export * from './media';
