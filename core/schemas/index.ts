@@ -1,4 +1,6 @@
 export * from './validate';
+export * from './text';
+export * from './names';
 export * from './price';
 export * from './phone';
 export * from './auth';
