@@ -1,4 +1,4 @@
-import { scrubBreadcrumb, scrubEvent, type BreadcrumbLike } from './scrub';
+import { scrubBreadcrumb, scrubEvent, type BreadcrumbLike, type CrashEventLike } from './scrub';
 
 describe('scrubBreadcrumb', () => {
   it.each([
@@ -107,6 +107,7 @@ describe('scrubEvent', () => {
   });
 
   it('keeps a report without breadcrumbs or request as it is', () => {
-    expect(scrubEvent({ message: 'boom' })).toEqual({ message: 'boom' });
+    const event: CrashEventLike & { message: string; level: string } = { message: 'boom', level: 'error' };
+    expect(scrubEvent(event)).toEqual({ message: 'boom', level: 'error' });
   });
 });
