@@ -7,3 +7,4 @@ export * from './requests';
 export * from './provider';
 export * from './safety';
 export * from './offers';
+export * from './chat';
