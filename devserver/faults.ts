@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 
 export type FaultKind = 'status' | 'stall' | 'drop';
 
-export type FaultSpec = {
+export type FaultRule = {
   /** Exact path, or a prefix ending in "*"; the query is not part of it. */
   path: string;
   /** Any method when absent. */
@@ -17,10 +17,10 @@ export type FaultSpec = {
   ms?: number;
 };
 
-export type Fault = Required<Pick<FaultSpec, 'path' | 'kind'>> & FaultSpec & { id: string; remaining: number };
+export type Fault = Required<Pick<FaultRule, 'path' | 'kind'>> & FaultRule & { id: string; remaining: number };
 
 export type Faults = {
-  add(spec: FaultSpec): Fault;
+  add(rule: FaultRule): Fault;
   take(method: string, path: string): Fault | undefined;
   list(): Fault[];
   clear(): void;
@@ -28,7 +28,7 @@ export type Faults = {
 
 export const DEFAULT_STALL_MS = 70_000;
 
-export function parseFaultSpec(input: unknown): FaultSpec | string {
+export function parseFaultRule(input: unknown): FaultRule | string {
   if (typeof input !== 'object' || input === null) return 'body must be an object';
   const s = input as Record<string, unknown>;
   if (typeof s.path !== 'string' || !s.path.startsWith('/')) return 'path must start with "/"';
@@ -56,9 +56,9 @@ const matches = (pattern: string, path: string) =>
 export function createFaults(): Faults {
   let faults: Fault[] = [];
   return {
-    add(spec) {
-      const times = spec.times ?? 1;
-      const fault: Fault = { ...spec, id: randomUUID(), remaining: times === 0 ? Infinity : times };
+    add(rule) {
+      const times = rule.times ?? 1;
+      const fault: Fault = { ...rule, id: randomUUID(), remaining: times === 0 ? Infinity : times };
       faults.push(fault);
       return fault;
     },

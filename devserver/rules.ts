@@ -2,15 +2,12 @@
 // re-exported from there instead of being restated here.
 import { z } from 'zod';
 
-import { SETTING_DEFAULTS, SETTINGS, TEXT_LIMITS, validateBody } from '../core';
+import { boundedText, SETTING_DEFAULTS, SETTINGS, validateBody } from '../core';
 
-export { otpRequestSchema, otpVerifySchema, refreshSchema } from '../core';
+export { displayNameSchema, otpRequestSchema, otpVerifySchema, refreshSchema } from '../core';
 export { normalizeSyrianPhone, OTP_LENGTH, OTP_MAX_ATTEMPTS, OTP_MAX_RESENDS, OTP_TTL_SECONDS, SYRIA_GOVERNORATES as GOVERNORATES } from '../core';
 
-export const displayNameSchema = z.object({
-  displayName: z.string().trim().min(TEXT_LIMITS.displayName.min).max(TEXT_LIMITS.displayName.max),
-});
-export const pushTokenSchema = z.object({ pushToken: z.string().min(1).max(512) });
+export const pushTokenSchema = z.object({ pushToken: boundedText({ min: 1, max: 512 }) });
 
 export const parseBody = validateBody;
 

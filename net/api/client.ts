@@ -46,6 +46,12 @@ function refusal(answer: Answer): ApiError {
   return new ApiError(answer.status, code, data, answer.retryAfter);
 }
 
+/** Whether another caller has stored a new refresh token since `sent` was read; a failed read counts as no. */
+async function replacedMeanwhile(sent: string): Promise<boolean> {
+  const stored = await getRefreshToken().catch(() => sent);
+  return stored !== undefined && stored !== sent;
+}
+
 /** The one road to the server under `base`: every screen and background task calls the server through it. */
 export function createApiClient(base: string) {
   let sessionEnded: SessionEndedHandler | undefined;
@@ -63,6 +69,9 @@ export function createApiClient(base: string) {
           isSuccess(response.status) ? readJson(response) : { status: response.status, body: undefined },
       );
       if (answer.status === 401 || answer.status === 403) {
+        // Tabs of one browser share the storage: when another one renewed with the same token first, its new
+        // pair is stored by now and this refusal only says the old token is spent. Deleting would sign out both.
+        if (await replacedMeanwhile(refreshToken)) return true;
         await clearTokens().catch(() => undefined);
         sessionEnded?.();
         return false;
