@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { TEXT_LIMITS } from '../lifecycle';
+import { boundedText } from './text';
 
 const id = z.string().min(1).max(200);
 const seq = z.number().int().min(0);
@@ -54,7 +55,7 @@ export const sendReceiptSchema = z.object({ conversationId: id, messageId: id, s
 export const sendMessageSchema = z
   .object({
     clientMsgId: z.string().min(1).max(100).optional(),
-    body: z.string().max(TEXT_LIMITS.chatMessage.max).optional(),
+    body: boundedText(TEXT_LIMITS.chatMessage).optional(),
     photoKey: storageKey.optional(),
     thumbKey: storageKey.optional(),
     voiceKey: storageKey.optional(),
