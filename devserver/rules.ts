@@ -2,9 +2,14 @@
 // re-exported from there instead of being restated here.
 import { z } from 'zod';
 
-import { boundedText, SETTING_DEFAULTS, SETTINGS, validateBody } from '../core';
-
-import { otpRequestSchema as sharedOtpRequest, otpVerifySchema as sharedOtpVerify } from '../core';
+import {
+  boundedText,
+  otpRequestSchema as sharedOtpRequest,
+  otpVerifySchema as sharedOtpVerify,
+  SETTING_DEFAULTS,
+  SETTINGS,
+  validateBody,
+} from '../core';
 
 export { displayNameSchema, refreshSchema } from '../core';
 export { normalizeSyrianPhone, OTP_LENGTH, OTP_MAX_ATTEMPTS, OTP_MAX_RESENDS, OTP_TTL_SECONDS, SYRIA_GOVERNORATES as GOVERNORATES } from '../core';
