@@ -84,6 +84,25 @@ export const MIGRATIONS: readonly MigrationStep[] = [
   },
   {
     version: 2,
+    name: 'token families and sign-in limits',
+    statements: [
+      // A spent refresh token stays until it would have expired, so that its reuse can be recognised.
+      'ALTER TABLE refresh_tokens ADD COLUMN spent_at INTEGER',
+      'ALTER TABLE refresh_tokens ADD COLUMN successor BLOB',
+      'ALTER TABLE sessions ADD COLUMN expires_at INTEGER NOT NULL DEFAULT 0',
+      `UPDATE sessions SET expires_at = coalesce((SELECT max(expires_at) FROM refresh_tokens WHERE session_id = sessions.id), 0)`,
+      'CREATE INDEX sessions_expiry ON sessions (expires_at)',
+      `CREATE TABLE code_sends (
+        device_id TEXT NOT NULL,
+        phone TEXT NOT NULL,
+        sent_at INTEGER NOT NULL
+      )`,
+      'CREATE INDEX code_sends_device ON code_sends (device_id, sent_at)',
+      'CREATE INDEX code_sends_sent ON code_sends (sent_at)',
+    ],
+  },
+  {
+    version: 3,
     name: 'conversations and messages',
     statements: [
       // The header of an offer's thread: who the two sides are and what the offer says.

@@ -38,6 +38,9 @@ export function openStore(userId: string, directory?: string): OpenStore {
   const db = openDatabase(fileName, directory);
   try {
     db.sql.exec('PRAGMA journal_mode = WAL');
+    // With NORMAL, a commit in the write-ahead journal survives the app dying but not the phone losing power:
+    // a message shown as queued could vanish. The setting belongs to the connection, so it is made on each open.
+    db.sql.exec('PRAGMA synchronous = FULL');
     migrate(db.sql);
   } catch (error) {
     db.close();
