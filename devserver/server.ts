@@ -8,15 +8,18 @@ import { cors } from 'hono/cors';
 
 import { createClock } from './clock';
 import type { Backend, CallRecord } from './context';
+import { openStore } from './database';
 import { refuse } from './errors';
 import { createFaults, DEFAULT_STALL_MS, type Fault } from './faults';
 import { attachRealtime } from './realtime';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { chatRoutes, type ChatModeration } from './routes/chat';
+import { chatDevRoutes } from './routes/chatDev';
 import { devRoutes } from './routes/dev';
 import { placesDevRoutes, placesRoutes, type PlacesSwitch } from './routes/places';
 import { publicRoutes } from './routes/public';
-import { loadSnapshot, saveSnapshot, seedDb } from './store';
+import { writeSeed } from './seed';
 import { userOfAccessToken } from './tokens';
 
 export type DevServerOptions = {
@@ -24,7 +27,7 @@ export type DevServerOptions = {
   port?: number;
   /** Turns on the "/__dev" controls. */
   dev?: boolean;
-  /** Folder of the snapshot file; without it the state lives in memory only. */
+  /** Folder of the database file; without it the state lives in a fresh in-memory database. */
   dataDir?: string;
   /** Address of the web app: allowed to call the API from the browser, and where shop and post links lead. */
   webAppUrl?: string;
@@ -49,13 +52,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const log = options.log ?? ((line: string) => console.log(`[devserver] ${line}`));
   const webAppUrl = options.webAppUrl?.replace(/\/+$/, '');
 
-  let saveTimer: ReturnType<typeof setTimeout> | undefined;
-  const save = () => {
-    if (saveTimer) clearTimeout(saveTimer);
-    saveTimer = undefined;
-    if (options.dataDir) saveSnapshot(options.dataDir, backend.db);
-  };
-
+  const { store, created } = openStore(options.dataDir);
+  if (created) writeSeed(store);
   const clock = createClock();
   const faults = createFaults();
   const calls: CallRecord[] = [];
@@ -75,7 +73,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   const backend: Backend = {
-    db: (options.dataDir && loadSnapshot(options.dataDir)) || seedDb(),
+    store,
     clock,
     hub: realtime,
     faults,
@@ -84,18 +82,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     webAppUrl,
     publicUrl: url,
     log,
-    changed() {
-      if (options.dataDir && !saveTimer) saveTimer = setTimeout(save, 200);
-    },
     reseed() {
-      backend.db = seedDb();
+      store.clear(() => writeSeed(store));
       backend.deliveryFailures = 0;
       clock.setOffset(0);
       faults.clear();
       calls.length = 0;
       places.available = true;
       realtime.closeAll(4401, 'reset');
-      backend.changed();
     },
   };
 
@@ -127,14 +121,22 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     await next();
     entry.status = c.res.status;
+    // The call was carried out; only its answer is lost on the way.
+    if (fault?.kind === 'lose-answer') {
+      c.env.incoming.socket.destroy();
+      entry.status = 0;
+    }
   });
 
   app.route('/', authRoutes(backend));
   app.route('/', accountRoutes(backend));
   app.route('/', publicRoutes(backend));
   app.route('/', placesRoutes(places));
+  const moderation: ChatModeration = { blockedWords: [] };
+  app.route('/', chatRoutes(backend, moderation));
   if (options.dev) app.route('/__dev', devRoutes(backend));
   if (options.dev) app.route('/__dev', placesDevRoutes(places));
+  if (options.dev) app.route('/__dev', chatDevRoutes(backend, moderation));
   app.get('/ws', (c) => refuse(c, 426, 'UPGRADE_REQUIRED'));
   app.notFound((c) => refuse(c, 404, 'NOT_FOUND'));
   app.onError((err, c) => {
@@ -149,9 +151,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     async close() {
       for (const t of stalls) clearTimeout(t);
       realtime.shutdown();
-      save();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
+      store.close();
     },
   };
 }
@@ -171,6 +173,7 @@ async function strike(fault: Fault, env: HttpBindings, stalls: Set<ReturnType<ty
     env.incoming.socket.destroy();
     return new Response(null, { status: 499 });
   }
+  if (fault.kind === 'lose-answer') return undefined;
   if (fault.kind === 'stall') {
     await new Promise<void>((resolve) => {
       const timer = setTimeout(() => {
@@ -184,5 +187,6 @@ async function strike(fault: Fault, env: HttpBindings, stalls: Set<ReturnType<ty
   const status = fault.status!;
   if (status === 204) return new Response(null, { status });
   const body = fault.body === undefined ? { error: 'FAULT_INJECTED' } : fault.body;
-  return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+  const headers = { 'content-type': 'application/json', ...(fault.retryAfter === undefined ? {} : { 'retry-after': String(fault.retryAfter) }) };
+  return new Response(JSON.stringify(body), { status, headers });
 }

@@ -1,4 +1,6 @@
 export * from './validate';
+export * from './text';
+export * from './names';
 export * from './price';
 export * from './phone';
 export * from './auth';
@@ -9,3 +11,4 @@ export * from './safety';
 export * from './offers';
 export * from './places';
 export * from './media';
+export * from './chat';
