@@ -19,6 +19,8 @@ import { chatDevRoutes } from './routes/chatDev';
 import { devRoutes } from './routes/dev';
 import { placesDevRoutes, placesRoutes, type PlacesSwitch } from './routes/places';
 import { publicRoutes } from './routes/public';
+import { uploadRoutes } from './routes/uploads';
+import { createUploadFolder } from './uploads/folder';
 import { writeSeed } from './seed';
 import { userOfAccessToken } from './tokens';
 
@@ -59,6 +61,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const calls: CallRecord[] = [];
   const stalls = new Set<ReturnType<typeof setTimeout>>();
   const places: PlacesSwitch = { available: true };
+  const uploads = createUploadFolder(options.dataDir);
 
   const realtime = attachRealtime(server, {
     authenticate: (token) => userOfAccessToken(backend, token),
@@ -89,6 +92,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       faults.clear();
       calls.length = 0;
       places.available = true;
+      uploads.clear();
       realtime.closeAll(4401, 'reset');
     },
   };
@@ -132,6 +136,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.route('/', accountRoutes(backend));
   app.route('/', publicRoutes(backend));
   app.route('/', placesRoutes(places));
+  app.route('/', uploadRoutes(backend, uploads));
   const moderation: ChatModeration = { blockedWords: [] };
   app.route('/', chatRoutes(backend, moderation));
   if (options.dev) app.route('/__dev', devRoutes(backend));
@@ -154,6 +159,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       store.close();
+      uploads.dispose();
     },
   };
 }
