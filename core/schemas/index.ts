@@ -7,3 +7,7 @@ export * from './requests';
 export * from './provider';
 export * from './safety';
 export * from './offers';
+export * from './me';
+export * from './appLatest';
+export * from './realtimeEvents';
+export * from './record';
