@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { QueryProvider } from '@/net/query';
 import { ar } from '../../core';
 import { NotificationRouter } from '../../net/push';
 import { AuthProvider, useAuth } from '../../net/session';
@@ -31,10 +32,12 @@ function RootLayout() {
         <FontGate>
           <SafeAreaProvider>
             <AuthProvider>
-              <SessionParts />
-              <UpdatePrompt />
-              <StatusBar style="dark" />
-              <RootStack />
+              <QueryProvider>
+                <SessionParts />
+                <UpdatePrompt />
+                <StatusBar style="dark" />
+                <RootStack />
+              </QueryProvider>
             </AuthProvider>
           </SafeAreaProvider>
         </FontGate>
