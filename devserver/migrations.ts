@@ -2,6 +2,8 @@
 // step at the end; a step that has shipped is never edited, since databases already carry it.
 import type Database from 'better-sqlite3';
 
+import { MARKET_TABLES } from './market/tables';
+
 export type MigrationStep = { version: number; name: string; statements: readonly string[] };
 
 export const MIGRATIONS: readonly MigrationStep[] = [
@@ -82,6 +84,7 @@ export const MIGRATIONS: readonly MigrationStep[] = [
       'CREATE TABLE app_latest (id INTEGER PRIMARY KEY CHECK (id = 1), record TEXT NOT NULL)',
     ],
   },
+  { version: 2, name: 'requests and offers', statements: MARKET_TABLES },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;

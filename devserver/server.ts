@@ -15,8 +15,11 @@ import { attachRealtime } from './realtime';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
+import { marketDevRoutes } from './routes/marketDev';
 import { placesDevRoutes, placesRoutes, type PlacesSwitch } from './routes/places';
 import { publicRoutes } from './routes/public';
+import { mediaRoutes, requestRoutes } from './routes/requests';
+import { startMarketClock } from './market/clock';
 import { writeSeed } from './seed';
 import { userOfAccessToken } from './tokens';
 
@@ -125,8 +128,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.route('/', accountRoutes(backend));
   app.route('/', publicRoutes(backend));
   app.route('/', placesRoutes(places));
+  app.route('/', requestRoutes(backend));
+  app.route('/', mediaRoutes());
   if (options.dev) app.route('/__dev', devRoutes(backend));
   if (options.dev) app.route('/__dev', placesDevRoutes(places));
+  if (options.dev) app.route('/__dev', marketDevRoutes(backend));
   app.get('/ws', (c) => refuse(c, 426, 'UPGRADE_REQUIRED'));
   app.notFound((c) => refuse(c, 404, 'NOT_FOUND'));
   app.onError((err, c) => {
@@ -134,11 +140,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return refuse(c, 500, 'INTERNAL');
   });
   handle = (req, env) => app.fetch(req, env);
+  const market = startMarketClock(backend);
 
   return {
     url,
     port,
     async close() {
+      market.stop();
       for (const t of stalls) clearTimeout(t);
       realtime.shutdown();
       server.closeAllConnections();

@@ -11,3 +11,4 @@ export * from './safety';
 export * from './offers';
 export * from './places';
 export * from './media';
+export * from './marketRecords';
