@@ -6,6 +6,8 @@ import Database from 'better-sqlite3';
 
 import { DATABASE_FILE, openStore } from './database';
 import { migrate, MIGRATIONS, SCHEMA_VERSION, schemaVersion } from './migrations';
+import { withServer } from './testClient';
+import { hashToken } from './tokens';
 
 let dir: string;
 beforeEach(() => {
@@ -40,9 +42,7 @@ describe('migrations', () => {
     store.close();
   });
 
-  // Every version a database may have been left at by an earlier server (none while there is one step).
-  const earlier = MIGRATIONS.slice(0, -1).map((step) => step.version);
-  (earlier.length > 0 ? it.each(earlier) : it.skip.each([1]))('bring a database at version %i up to the last one with its rows', (version) => {
+  it.each(MIGRATIONS.slice(0, -1).map((step) => step.version))('bring a database at version %i up to the last one with its rows', (version) => {
     const old = new Database(file());
     migrate(old, MIGRATIONS.slice(0, version));
     old.prepare("INSERT INTO users (id, phone, display_name) VALUES ('u-1', '+963900000077', 'رنا')").run();
@@ -54,6 +54,30 @@ describe('migrations', () => {
     expect(schemaOf(store.db)).toEqual(freshSchema());
     expect(store.db.prepare('SELECT id, display_name FROM users').all()).toEqual([{ id: 'u-1', display_name: 'رنا' }]);
     store.close();
+  });
+
+  const OLD_ACCESS = 'a'.repeat(43);
+  const OLD_REFRESH = 'r'.repeat(43);
+  it('keep the sessions of a version 1 database signed in, and their refresh tokens renewing', async () => {
+    const old = new Database(file());
+    migrate(old, MIGRATIONS.slice(0, 1));
+    const now = Date.now();
+    old.prepare("INSERT INTO app_latest VALUES (1, '{\"requestsOpen\":true,\"openAreaKeys\":[]}')").run();
+    old.prepare("INSERT INTO users (id, phone) VALUES ('u-1', '+963900000077')").run();
+    old.prepare("INSERT INTO sessions (id, user_id, device_id, created_at) VALUES ('s-1', 'u-1', 'dev-old00001', ?)").run(now);
+    old.prepare("INSERT INTO access_tokens VALUES (?, 's-1', ?)").run(hashToken(OLD_ACCESS), now + 60_000);
+    old.prepare("INSERT INTO refresh_tokens VALUES (?, 's-1', ?)").run(hashToken(OLD_REFRESH), now + 86_400_000);
+    old.close();
+
+    const s = await withServer({ dataDir: dir });
+    try {
+      expect((await s.call('GET', '/me', undefined, s.bearer(OLD_ACCESS))).body).toMatchObject({ user: { id: 'u-1' } });
+      // A renewal purges what has expired first: the session must have taken its refresh token's expiry.
+      await s.advanceClock(120_000);
+      expect((await s.call('POST', '/auth/refresh', { refreshToken: OLD_REFRESH })).status).toBe(200);
+    } finally {
+      await s.close();
+    }
   });
 
   it('leave a database that is already current as it is', () => {

@@ -9,6 +9,8 @@ import { createUser, userByPhone, type User } from './users';
 export const RESEND_AFTER_SECONDS = 60;
 /** How long one sign-in of a number lasts: its first code and up to OTP_MAX_RESENDS resends. */
 export const SIGN_IN_WINDOW_SECONDS = 60 * 60;
+/** Codes one device may have sent within a sign-in window, whatever the numbers (against pumping messages). */
+export const DEVICE_CODES_PER_WINDOW = 10;
 
 export type CodeRequest =
   | { ok: true; challengeId: string; resendAfterSeconds: number }
@@ -33,6 +35,14 @@ export function requestCode(b: Backend, phone: string, deviceId: string): CodeRe
       }
       if (now < nextAllowed) return { ok: false, error: 'TOO_MANY_REQUESTS', retryAfterSeconds: secondsUntil(nextAllowed, now) };
     }
+    const sinceWindow = now - SIGN_IN_WINDOW_SECONDS * 1000;
+    const recent = store
+      .sql('SELECT sent_at FROM code_sends WHERE device_id = ? AND sent_at > ? ORDER BY sent_at DESC LIMIT 1 OFFSET ?')
+      .pluck()
+      .get(deviceId, sinceWindow, DEVICE_CODES_PER_WINDOW - 1) as number | undefined;
+    if (recent !== undefined) {
+      return { ok: false, error: 'TOO_MANY_REQUESTS', retryAfterSeconds: secondsUntil(recent + SIGN_IN_WINDOW_SECONDS * 1000, now) };
+    }
     if (b.deliveryFailures > 0) {
       b.deliveryFailures -= 1;
       return { ok: false, error: 'OTP_DELIVERY_FAILED' };
@@ -53,6 +63,7 @@ export function requestCode(b: Backend, phone: string, deviceId: string): CodeRe
            last_sent_at = @now`,
       )
       .run({ phone, now, fresh: window ? 0 : 1 });
+    store.sql('INSERT INTO code_sends (device_id, phone, sent_at) VALUES (?, ?, ?)').run(deviceId, phone, now);
     store
       .sql('INSERT INTO latest_codes (phone, code, sent_at) VALUES (?, ?, ?) ON CONFLICT (phone) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at')
       .run(phone, code, now);

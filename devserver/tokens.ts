@@ -3,10 +3,13 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
 import type { Backend } from './context';
+import { openPair, sealPair } from './sealedPair';
 import { userColumns, userOfRow, type User } from './users';
 
 export const ACCESS_TTL_MS = 15 * 60 * 1000;
 export const REFRESH_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+/** How long a spent refresh token still answers with the pair it was renewed into. */
+export const REUSE_WINDOW_MS = 30 * 1000;
 
 export type TokenPair = { accessToken: string; refreshToken: string };
 
@@ -19,37 +22,48 @@ function grant(b: Backend, sessionId: string): TokenPair {
   const pair = { accessToken: newToken(), refreshToken: newToken() };
   b.store.sql('INSERT INTO access_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)').run(hashToken(pair.accessToken), sessionId, now + ACCESS_TTL_MS);
   b.store.sql('INSERT INTO refresh_tokens (token_hash, session_id, expires_at) VALUES (?, ?, ?)').run(hashToken(pair.refreshToken), sessionId, now + REFRESH_TTL_MS);
+  b.store.sql('UPDATE sessions SET expires_at = ? WHERE id = ?').run(now + REFRESH_TTL_MS, sessionId);
   return pair;
 }
 
 export function openSession(b: Backend, userId: string, deviceId: string): TokenPair {
   return b.store.tx(() => {
     const id = randomUUID();
-    b.store.sql('INSERT INTO sessions (id, user_id, device_id, created_at) VALUES (?, ?, ?, ?)').run(id, userId, deviceId, b.clock.now());
+    b.store.sql('INSERT INTO sessions (id, user_id, device_id, created_at, expires_at) VALUES (?, ?, ?, ?, 0)').run(id, userId, deviceId, b.clock.now());
     return grant(b, id);
   });
 }
 
 export type Renewal = { ok: true; pair: TokenPair } | { ok: false; reason: 'refused' | 'suspended' };
 
-type RefreshRow = { sessionId: string; expiresAt: number; suspended: number };
+type RefreshRow = { sessionId: string; expiresAt: number; spentAt: number | null; successor: Buffer | null; suspended: number };
 
-/** Spends the refresh token: a token that was already used, revoked or expired is refused. */
+/**
+ * Spends the refresh token for a new pair. The same token again within REUSE_WINDOW_MS of that gets the same
+ * pair (two tabs or a retried call renewing at once); later, it is taken as stolen and ends its whole session.
+ */
 export function renew(b: Backend, refreshToken: string): Renewal {
   const hash = hashToken(refreshToken);
+  const now = b.clock.now();
   return b.store.tx(() => {
     const old = b.store
       .sql(
-        `SELECT r.session_id AS sessionId, r.expires_at AS expiresAt, u.suspended AS suspended
+        `SELECT r.session_id AS sessionId, r.expires_at AS expiresAt, r.spent_at AS spentAt, r.successor, u.suspended
          FROM refresh_tokens r JOIN sessions s ON s.id = r.session_id JOIN users u ON u.id = s.user_id
          WHERE r.token_hash = ?`,
       )
       .get(hash) as RefreshRow | undefined;
-    if (!old) return { ok: false, reason: 'refused' };
-    b.store.sql('DELETE FROM refresh_tokens WHERE token_hash = ?').run(hash);
-    if (old.expiresAt <= b.clock.now()) return { ok: false, reason: 'refused' };
+    if (!old || old.expiresAt <= now) return { ok: false, reason: 'refused' };
     if (old.suspended) return { ok: false, reason: 'suspended' };
-    return { ok: true, pair: grant(b, old.sessionId) };
+    if (old.spentAt !== null) {
+      const again = now - old.spentAt <= REUSE_WINDOW_MS && old.successor ? openPair(refreshToken, old.successor) : undefined;
+      if (again) return { ok: true, pair: again };
+      b.store.sql('DELETE FROM sessions WHERE id = ?').run(old.sessionId);
+      return { ok: false, reason: 'refused' };
+    }
+    const pair = grant(b, old.sessionId);
+    b.store.sql('UPDATE refresh_tokens SET spent_at = ?, successor = ? WHERE token_hash = ?').run(now, sealPair(refreshToken, pair), hash);
+    return { ok: true, pair };
   });
 }
 

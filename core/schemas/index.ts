@@ -11,4 +11,5 @@ export * from './safety';
 export * from './offers';
 export * from './places';
 export * from './media';
+export * from './chat';
 export * from './marketRecords';

@@ -41,6 +41,14 @@ export function createOffer(b: Backend, seller: User, requestId: string, body: N
         )
         .run(offerId, row.id, seller.id, ...fields, now, now);
     }
+    // The offer's chat thread reads its header from here: who the two sides are and what the offer says.
+    b.store
+      .sql(
+        `INSERT INTO chat_offers (offer_id, buyer_id, seller_id, request_id, request_text, details, price_syp, eta_text)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (offer_id) DO UPDATE SET details = excluded.details, price_syp = excluded.price_syp, eta_text = excluded.eta_text`,
+      )
+      .run(offerId, row.user_id, seller.id, row.id, row.text, fields[0], fields[1], fields[2]);
     out.push({ userId: row.user_id, type: 'NEW_OFFER', payload: { requestId: row.id, offerId } });
     out.push({ userId: seller.id, type: 'OFFER_UPDATED', payload: { requestId: row.id, offerId } });
   });

@@ -5,6 +5,7 @@ import type { Backend } from '../context';
 import { readJson, refuse } from '../errors';
 import { publicUser } from '../me';
 import { checkCode, requestCode } from '../otp';
+import { purgeExpired } from '../purge';
 import { otpRequestSchema, otpVerifySchema, parseBody, refreshSchema } from '../rules';
 import { openSession, renew, revoke } from '../tokens';
 
@@ -14,6 +15,7 @@ export function authRoutes(b: Backend) {
   app.post('/auth/otp/request', async (c) => {
     const body = parseBody(otpRequestSchema, await readJson(c));
     if (!body.ok) return refuse(c, 400, 'INVALID_INPUT', { issues: body.issues });
+    purgeExpired(b);
     const sent = requestCode(b, body.value.phone, body.value.deviceId);
     if (sent.ok) return c.json({ challengeId: sent.challengeId, resendAfterSeconds: sent.resendAfterSeconds });
     if (sent.error === 'TOO_MANY_REQUESTS') {
@@ -44,6 +46,7 @@ export function authRoutes(b: Backend) {
   app.post('/auth/refresh', async (c) => {
     const body = parseBody(refreshSchema, await readJson(c));
     if (!body.ok) return refuse(c, 400, 'INVALID_INPUT', { issues: body.issues });
+    purgeExpired(b);
     const renewed = renew(b, body.value.refreshToken);
     if (renewed.ok) return c.json(renewed.pair);
     return renewed.reason === 'suspended' ? refuse(c, 403, 'ACCOUNT_SUSPENDED') : refuse(c, 401, 'UNAUTHENTICATED');
