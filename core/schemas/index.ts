@@ -1,4 +1,6 @@
 export * from './validate';
+export * from './text';
+export * from './names';
 export * from './price';
 export * from './phone';
 export * from './auth';
@@ -11,3 +13,7 @@ export * from './me';
 export * from './appLatest';
 export * from './realtimeEvents';
 export * from './record';
+export * from './places';
+export * from './media';
+export * from './chat';
+export * from './marketRecords';

@@ -3,6 +3,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QueryProvider } from '@/net/query';
+import { ChatEngine } from '../../chat/engine';
 import { ar } from '../../core';
 import { NotificationRouter } from '../../net/push';
 import { AuthProvider, useAuth } from '../../net/session';
@@ -34,6 +35,7 @@ function RootLayout() {
             <AuthProvider>
               <QueryProvider>
                 <SessionParts />
+                <ChatEngine />
                 <UpdatePrompt />
                 <StatusBar style="dark" />
                 <RootStack />
