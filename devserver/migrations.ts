@@ -2,6 +2,8 @@
 // step at the end; a step that has shipped is never edited, since databases already carry it.
 import type Database from 'better-sqlite3';
 
+import { MARKET_TABLES } from './market/tables';
+
 export type MigrationStep = { version: number; name: string; statements: readonly string[] };
 
 export const MIGRATIONS: readonly MigrationStep[] = [
@@ -101,6 +103,77 @@ export const MIGRATIONS: readonly MigrationStep[] = [
       'CREATE INDEX code_sends_sent ON code_sends (sent_at)',
     ],
   },
+  {
+    version: 3,
+    name: 'conversations and messages',
+    statements: [
+      // The header of an offer's thread: who the two sides are and what the offer says.
+      `CREATE TABLE chat_offers (
+        offer_id TEXT PRIMARY KEY,
+        buyer_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        seller_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        request_id TEXT NOT NULL,
+        request_text TEXT NOT NULL,
+        details TEXT NOT NULL,
+        price_syp INTEGER,
+        eta_text TEXT
+      )`,
+      `CREATE TABLE chat_conversations (
+        id TEXT PRIMARY KEY,
+        offer_id TEXT UNIQUE REFERENCES chat_offers (offer_id) ON DELETE CASCADE,
+        shop_handle TEXT,
+        open INTEGER NOT NULL DEFAULT 1,
+        last_seq INTEGER NOT NULL DEFAULT 0,
+        created_at INTEGER NOT NULL
+      )`,
+      `CREATE TABLE chat_members (
+        conversation_id TEXT NOT NULL REFERENCES chat_conversations (id) ON DELETE CASCADE,
+        user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        read_seq INTEGER NOT NULL DEFAULT 0,
+        delivered_seq INTEGER NOT NULL DEFAULT 0,
+        unread INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (conversation_id, user_id)
+      )`,
+      'CREATE INDEX chat_members_user ON chat_members (user_id)',
+      `CREATE TABLE chat_messages (
+        id TEXT PRIMARY KEY,
+        conversation_id TEXT NOT NULL REFERENCES chat_conversations (id) ON DELETE CASCADE,
+        seq INTEGER NOT NULL,
+        sender_id TEXT NOT NULL,
+        client_msg_id TEXT,
+        kind TEXT NOT NULL,
+        body TEXT,
+        photo_key TEXT,
+        thumb_key TEXT,
+        voice_key TEXT,
+        voice_ms INTEGER,
+        post_id TEXT,
+        created_at INTEGER NOT NULL,
+        deleted INTEGER NOT NULL DEFAULT 0,
+        UNIQUE (conversation_id, seq)
+      )`,
+      'CREATE UNIQUE INDEX chat_messages_client_id ON chat_messages (sender_id, client_msg_id) WHERE client_msg_id IS NOT NULL',
+      // Each user's feed of changes; the cursor of "/sync" is a position in it. A conversation keeps at most
+      // one "message" entry per user: it says only that there is something to pull.
+      `CREATE TABLE chat_updates (
+        pts INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        kind TEXT NOT NULL,
+        conversation_id TEXT,
+        seq INTEGER,
+        payload TEXT NOT NULL
+      )`,
+      'CREATE INDEX chat_updates_user ON chat_updates (user_id, pts)',
+      'CREATE INDEX chat_updates_message ON chat_updates (user_id, conversation_id, kind)',
+      `CREATE TABLE chat_blocks (
+        blocker_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        blocked_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        PRIMARY KEY (blocker_id, blocked_id)
+      )`,
+      'CREATE INDEX chat_blocks_blocked ON chat_blocks (blocked_id)',
+    ],
+  },
+  { version: 4, name: 'requests and offers', statements: MARKET_TABLES },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;

@@ -14,9 +14,14 @@ import { createFaults, DEFAULT_STALL_MS, type Fault } from './faults';
 import { attachRealtime } from './realtime';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { chatRoutes, type ChatModeration } from './routes/chat';
+import { chatDevRoutes } from './routes/chatDev';
 import { devRoutes } from './routes/dev';
+import { marketDevRoutes } from './routes/marketDev';
 import { placesDevRoutes, placesRoutes, type PlacesSwitch } from './routes/places';
 import { publicRoutes } from './routes/public';
+import { mediaRoutes, requestRoutes } from './routes/requests';
+import { startMarketClock } from './market/clock';
 import { writeSeed } from './seed';
 import { userOfAccessToken } from './tokens';
 
@@ -120,14 +125,25 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     await next();
     entry.status = c.res.status;
+    // The call was carried out; only its answer is lost on the way.
+    if (fault?.kind === 'lose-answer') {
+      c.env.incoming.socket.destroy();
+      entry.status = 0;
+    }
   });
 
   app.route('/', authRoutes(backend));
   app.route('/', accountRoutes(backend));
   app.route('/', publicRoutes(backend));
   app.route('/', placesRoutes(places));
+  app.route('/', requestRoutes(backend));
+  app.route('/', mediaRoutes());
+  const moderation: ChatModeration = { blockedWords: [] };
+  app.route('/', chatRoutes(backend, moderation));
   if (options.dev) app.route('/__dev', devRoutes(backend));
   if (options.dev) app.route('/__dev', placesDevRoutes(places));
+  if (options.dev) app.route('/__dev', chatDevRoutes(backend, moderation));
+  if (options.dev) app.route('/__dev', marketDevRoutes(backend));
   app.get('/ws', (c) => refuse(c, 426, 'UPGRADE_REQUIRED'));
   app.notFound((c) => refuse(c, 404, 'NOT_FOUND'));
   app.onError((err, c) => {
@@ -135,11 +151,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return refuse(c, 500, 'INTERNAL');
   });
   handle = (req, env) => app.fetch(req, env);
+  const market = startMarketClock(backend);
 
   return {
     url,
     port,
     async close() {
+      market.stop();
       for (const t of stalls) clearTimeout(t);
       realtime.shutdown();
       server.closeAllConnections();
@@ -164,6 +182,7 @@ async function strike(fault: Fault, env: HttpBindings, stalls: Set<ReturnType<ty
     env.incoming.socket.destroy();
     return new Response(null, { status: 499 });
   }
+  if (fault.kind === 'lose-answer') return undefined;
   if (fault.kind === 'stall') {
     await new Promise<void>((resolve) => {
       const timer = setTimeout(() => {
@@ -177,5 +196,6 @@ async function strike(fault: Fault, env: HttpBindings, stalls: Set<ReturnType<ty
   const status = fault.status!;
   if (status === 204) return new Response(null, { status });
   const body = fault.body === undefined ? { error: 'FAULT_INJECTED' } : fault.body;
-  return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+  const headers = { 'content-type': 'application/json', ...(fault.retryAfter === undefined ? {} : { 'retry-after': String(fault.retryAfter) }) };
+  return new Response(JSON.stringify(body), { status, headers });
 }
