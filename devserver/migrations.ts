@@ -2,6 +2,8 @@
 // step at the end; a step that has shipped is never edited, since databases already carry it.
 import type Database from 'better-sqlite3';
 
+import { MARKET_TABLES } from './market/tables';
+
 export type MigrationStep = { version: number; name: string; statements: readonly string[] };
 
 export const MIGRATIONS: readonly MigrationStep[] = [
@@ -171,8 +173,9 @@ export const MIGRATIONS: readonly MigrationStep[] = [
       'CREATE INDEX chat_blocks_blocked ON chat_blocks (blocked_id)',
     ],
   },
+  { version: 4, name: 'requests and offers', statements: MARKET_TABLES },
   {
-    version: 4,
+    version: 5,
     name: 'uploaded files',
     statements: [
       // The file itself is in the uploads folder under its key; this row says whose it is and what it holds.

@@ -17,8 +17,11 @@ import { authRoutes } from './routes/auth';
 import { chatRoutes, type ChatModeration } from './routes/chat';
 import { chatDevRoutes } from './routes/chatDev';
 import { devRoutes } from './routes/dev';
+import { marketDevRoutes } from './routes/marketDev';
 import { placesDevRoutes, placesRoutes, type PlacesSwitch } from './routes/places';
 import { publicRoutes } from './routes/public';
+import { mediaRoutes, requestRoutes } from './routes/requests';
+import { startMarketClock } from './market/clock';
 import { uploadRoutes } from './routes/uploads';
 import { createUploadFolder } from './uploads/folder';
 import { writeSeed } from './seed';
@@ -114,7 +117,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (c.req.method === 'OPTIONS' || path.startsWith('/__dev')) return next();
     const entry: CallRecord = { method: c.req.method, path, status: 0, at: clock.now() };
     calls.push(entry);
-    if (calls.length > MAX_CALLS_KEPT) calls.splice(0, calls.length - MAX_CALLS_KEPT);
+    // Trimmed in batches: cutting the front of the log on every call would cost more than the call itself.
+    if (calls.length > 2 * MAX_CALLS_KEPT) calls.splice(0, calls.length - MAX_CALLS_KEPT);
     const fault = faults.take(c.req.method, path);
     if (fault) {
       const answered = await strike(fault, c.env, stalls);
@@ -136,12 +140,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.route('/', accountRoutes(backend));
   app.route('/', publicRoutes(backend));
   app.route('/', placesRoutes(places));
+  app.route('/', requestRoutes(backend));
+  app.route('/', mediaRoutes());
   app.route('/', uploadRoutes(backend, uploads));
   const moderation: ChatModeration = { blockedWords: [] };
   app.route('/', chatRoutes(backend, moderation));
   if (options.dev) app.route('/__dev', devRoutes(backend));
   if (options.dev) app.route('/__dev', placesDevRoutes(places));
   if (options.dev) app.route('/__dev', chatDevRoutes(backend, moderation));
+  if (options.dev) app.route('/__dev', marketDevRoutes(backend));
   app.get('/ws', (c) => refuse(c, 426, 'UPGRADE_REQUIRED'));
   app.notFound((c) => refuse(c, 404, 'NOT_FOUND'));
   app.onError((err, c) => {
@@ -149,11 +156,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return refuse(c, 500, 'INTERNAL');
   });
   handle = (req, env) => app.fetch(req, env);
+  const market = startMarketClock(backend);
 
   return {
     url,
     port,
     async close() {
+      market.stop();
       for (const t of stalls) clearTimeout(t);
       realtime.shutdown();
       server.closeAllConnections();

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { QueryProvider } from '@/net/query';
 import { ChatEngine, setChatUploads } from '../../chat/engine';
 import { chatUploads } from '../../chat/media';
 import { ar } from '../../core';
@@ -35,11 +36,13 @@ function RootLayout() {
         <FontGate>
           <SafeAreaProvider>
             <AuthProvider>
-              <SessionParts />
-              <ChatEngine />
-              <UpdatePrompt />
-              <StatusBar style="dark" />
-              <RootStack />
+              <QueryProvider>
+                <SessionParts />
+                <ChatEngine />
+                <UpdatePrompt />
+                <StatusBar style="dark" />
+                <RootStack />
+              </QueryProvider>
             </AuthProvider>
           </SafeAreaProvider>
         </FontGate>
