@@ -13,3 +13,4 @@ export * from './places';
 export * from './media';
 export * from './chat';
 export * from './marketRecords';
+export * from './shops';
