@@ -8,10 +8,20 @@ import { refuse } from './errors';
 export const MAX_JSON_BODY_BYTES = 1024 * 1024;
 
 /**
- * Paths whose bodies are not JSON (uploads), each a prefix: they keep their own type and size rules. An
- * endpoint that takes a file adds its path here.
+ * Paths whose bodies are not JSON (uploads, multipart): they keep their own type and size rules. An endpoint
+ * that takes a file adds its path here.
  */
-export const RAW_BODY_PATHS: readonly string[] = [];
+export const RAW_BODY_PATHS: readonly string[] = [
+  '/chat/photo',
+  '/offers/photo',
+  '/businesses/mine/posts/photo',
+  '/businesses/mine/cover',
+  '/provider/avatar',
+  '/chat/voice',
+  '/requests/transcribe',
+];
+
+const isRaw = (path: string) => RAW_BODY_PATHS.some((raw) => path === raw || path.startsWith(`${raw}/`));
 
 const hasBody = (c: Context) => {
   const length = c.req.header('content-length');
@@ -24,7 +34,7 @@ const limit = bodyLimit({ maxSize: MAX_JSON_BODY_BYTES, onError: (c) => refuse(c
 
 export function jsonBodies(): MiddlewareHandler {
   return async (c, next) => {
-    if (!hasBody(c) || RAW_BODY_PATHS.some((prefix) => c.req.path.startsWith(prefix))) return next();
+    if (!hasBody(c) || isRaw(c.req.path)) return next();
     // A page of another site can send text/plain without asking first; only JSON is taken.
     if (!isJson(c.req.header('content-type'))) return refuse(c, 415, 'UNSUPPORTED_MEDIA_TYPE');
     return limit(c, next);
