@@ -1,5 +1,9 @@
+import type { z } from 'zod';
+
+import { isRecord } from '@/core';
 import { ApiError, NetworkError, transportDetail, UNREADABLE_BODY_DETAIL, type ErrorBody } from './errors';
 import { fetchWithTimeout } from './fetchWithTimeout';
+import { readRecord } from './record';
 import { clearTokens, getAccessToken, getRefreshToken, storeTokens } from './tokens';
 import { FORM_CALL_TIMEOUT_MS, JSON_CALL_TIMEOUT_MS, LOGIN_TIMEOUT_MS, LOGOUT_TIMEOUT_MS } from './timeouts';
 
@@ -16,13 +20,11 @@ export type ApiOptions = {
 type SessionEndedHandler = () => void;
 
 const UNREADABLE = Symbol('unreadable');
-type Answer = { status: number; body: unknown };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+type Answer = { status: number; body: unknown; retryAfter?: string };
 
 async function readJson(response: Response): Promise<Answer> {
   if (response.status === 204) return { status: 204, body: {} };
+  const retryAfter = response.headers.get('retry-after') ?? undefined;
   let text: string;
   try {
     text = await response.text();
@@ -31,9 +33,9 @@ async function readJson(response: Response): Promise<Answer> {
     throw new NetworkError(transportDetail(failure));
   }
   try {
-    return { status: response.status, body: JSON.parse(text) as unknown };
+    return { status: response.status, body: JSON.parse(text) as unknown, retryAfter };
   } catch {
-    return { status: response.status, body: UNREADABLE };
+    return { status: response.status, body: UNREADABLE, retryAfter };
   }
 }
 
@@ -42,7 +44,13 @@ const isSuccess = (status: number) => status >= 200 && status < 300;
 function refusal(answer: Answer): ApiError {
   const data: ErrorBody = isRecord(answer.body) ? answer.body : {};
   const code = typeof data.error === 'string' && data.error !== '' ? data.error : 'UNKNOWN';
-  return new ApiError(answer.status, code, data);
+  return new ApiError(answer.status, code, data, answer.retryAfter);
+}
+
+/** Whether another caller has stored a new refresh token since `sent` was read; a failed read counts as no. */
+async function replacedMeanwhile(sent: string): Promise<boolean> {
+  const stored = await getRefreshToken().catch(() => sent);
+  return stored !== undefined && stored !== sent;
 }
 
 /** The one road to the server under `base`: every screen and background task calls the server through it. */
@@ -62,6 +70,9 @@ export function createApiClient(base: string) {
           isSuccess(response.status) ? readJson(response) : { status: response.status, body: undefined },
       );
       if (answer.status === 401 || answer.status === 403) {
+        // Tabs of one browser share the storage: when another one renewed with the same token first, its new
+        // pair is stored by now and this refusal only says the old token is spent. Deleting would sign out both.
+        if (await replacedMeanwhile(refreshToken)) return true;
         await clearTokens().catch(() => undefined);
         sessionEnded?.();
         return false;
@@ -104,7 +115,7 @@ export function createApiClient(base: string) {
     );
     if (answer.body === UNREADABLE && isSuccess(answer.status)) throw new NetworkError(UNREADABLE_BODY_DETAIL);
     if (answer.status === 401 && !retried && (await refreshTokens())) return api<T>(path, options, true);
-    // The caller vouches for the shape of a success: the server's records are specified per endpoint.
+    // Callers that depend on a record's shape read it through its schema (`apiRecord`).
     if (isSuccess(answer.status)) return answer.body as T;
     throw refusal(answer);
   }
@@ -126,11 +137,18 @@ export function createApiClient(base: string) {
     }
   }
 
+  /** `api`, with the answer read through its record's schema; `endpoint` names it in a report ("GET /requests/{id}"). */
+  async function apiRecord<S extends z.ZodType>(schema: S, path: string, options: ApiOptions & { endpoint?: string } = {}) {
+    const { endpoint, ...call } = options;
+    const answer = await api(path, call);
+    return readRecord(schema, answer, endpoint ?? `${call.method ?? 'GET'} ${path.split('?')[0]}`);
+  }
+
   function setSessionEndedHandler(handler: SessionEndedHandler | undefined) {
     sessionEnded = handler;
   }
 
-  return { apiUrl: () => base, api, refreshTokens, revokeSession, setSessionEndedHandler };
+  return { apiUrl: () => base, api, apiRecord, refreshTokens, revokeSession, setSessionEndedHandler };
 }
 
 export type ApiClient = ReturnType<typeof createApiClient>;

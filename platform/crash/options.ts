@@ -1,7 +1,5 @@
-import { scrubBreadcrumb, type BreadcrumbLike } from './scrub';
+import { scrubBreadcrumb, scrubEvent, type BreadcrumbLike, type CrashEventLike } from './scrub';
 import type { CrashReporter, CrashSettings } from './types';
-
-type EventLike = { breadcrumbs?: BreadcrumbLike[] };
 
 /** What the reporter starts with on every platform: on in every build, no default personal data, scrubbed steps. */
 export function reporterOptions({ dsn, release }: CrashSettings) {
@@ -11,9 +9,8 @@ export function reporterOptions({ dsn, release }: CrashSettings) {
     enabled: true,
     sendDefaultPii: false,
     beforeBreadcrumb: <B extends BreadcrumbLike>(breadcrumb: B) => scrubBreadcrumb(breadcrumb),
-    // Breadcrumbs recorded outside the hook above (the phone's native layer) join the event without passing it.
-    beforeSend: <E extends EventLike>(event: E): E =>
-      event.breadcrumbs ? { ...event, breadcrumbs: event.breadcrumbs.map((breadcrumb) => scrubBreadcrumb(breadcrumb)) } : event,
+    // Breadcrumbs recorded by the native layer join the event without passing the hook above.
+    beforeSend: <E extends CrashEventLike>(event: E): E => scrubEvent(event),
   };
 }
 

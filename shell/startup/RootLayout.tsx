@@ -1,6 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { QueryProvider } from '@/net/query';
+import { ChatEngine } from '../../chat/engine';
 import { ar } from '../../core';
 import { NotificationRouter } from '../../net/push';
 import { AuthProvider, useAuth } from '../../net/session';
@@ -31,10 +33,13 @@ function RootLayout() {
         <FontGate>
           <SafeAreaProvider>
             <AuthProvider>
-              <SessionParts />
-              <UpdatePrompt />
-              <StatusBar style="dark" />
-              <RootStack />
+              <QueryProvider>
+                <SessionParts />
+                <ChatEngine />
+                <UpdatePrompt />
+                <StatusBar style="dark" />
+                <RootStack />
+              </QueryProvider>
             </AuthProvider>
           </SafeAreaProvider>
         </FontGate>
