@@ -22,6 +22,10 @@ const SCREEN_LOADING = path.join(__dirname, 'shell', 'startup', 'ScreenLoading.t
 const LEFT_OUT = /^@sentry-internal\/(replay|replay-canvas)(\/|$)/;
 const FEEDBACK = /^@sentry-internal\/feedback(\/|$)/;
 const FEEDBACK_LEFT_OUT = path.join(__dirname, 'platform', 'crash', 'feedbackLeftOut.ts');
+// The schema library carries its messages in some forty languages; the app shows its own Arabic texts and keeps
+// only the library's default English, which the library loads by itself.
+const SCHEMA_LOCALES = /[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
+const SCHEMA_LOCALES_KEPT = path.join(__dirname, 'scripts', 'bundle', 'schemaLocales.js');
 const resolveUpstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
@@ -29,6 +33,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (FEEDBACK.test(moduleName)) return { type: 'sourceFile', filePath: FEEDBACK_LEFT_OUT };
   }
   const resolved = (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && SCHEMA_LOCALES.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: SCHEMA_LOCALES_KEPT };
+  }
   if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(ROUTER_PLACEHOLDER)) {
     return { type: 'sourceFile', filePath: SCREEN_LOADING };
   }

@@ -114,10 +114,6 @@ export function expoWebExport(options: { cwd: string; outDir: string; clearCache
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     ...options.env,
-    // Unused exports are dropped from the browser bundles (the crash reporter and the schema library shrink most);
-    // the bundler supports this for production exports only.
-    EXPO_UNSTABLE_TREE_SHAKING: '1',
-    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
