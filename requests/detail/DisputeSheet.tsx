@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { ar, DISPUTE_REASON_MAX } from '../../core';
+import { CategoryChip, ConfirmSheet, Field } from '../../shell/kit';
+import { space } from '../../shell/theme';
+import { disputeReasonText } from '../rules';
+
+const REASONS = Object.keys(ar.request.disputeReasons) as (keyof typeof ar.request.disputeReasons)[];
+
+export type DisputeSheetProps = {
+  visible: boolean;
+  busy: boolean;
+  /** Given the text to send; settles with whether the dispute was taken. */
+  onSubmit: (reason: string) => void;
+  onClose: () => void;
+};
+
+/** Why the deal is disputed: a reason and optional details. Kept between openings while the screen is open. */
+export function DisputeSheet({ visible, busy, onSubmit, onClose }: DisputeSheetProps) {
+  const [reason, setReason] = useState<(typeof REASONS)[number] | null>(null);
+  const [details, setDetails] = useState('');
+  return (
+    <ConfirmSheet
+      visible={visible}
+      busy={busy}
+      title={ar.request.disputeTitle}
+      confirmLabel={ar.request.disputeSubmit}
+      destructive
+      confirmDisabled={reason === null}
+      onConfirm={() => reason && onSubmit(disputeReasonText(ar.request.disputeReasons[reason], details))}
+      onCancel={() => !busy && onClose()}
+    >
+      <View style={styles.chips}>
+        {REASONS.map((code) => (
+          <Pressable
+            key={code}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: reason === code }}
+            accessibilityLabel={ar.request.disputeReasons[code]}
+            onPress={() => setReason(code)}
+          >
+            <CategoryChip label={ar.request.disputeReasons[code]} muted={reason !== code} />
+          </Pressable>
+        ))}
+      </View>
+      <Field
+        label={ar.request.disputeDetails}
+        accessibilityLabel={ar.request.disputeDetails}
+        multiline
+        maxLength={DISPUTE_REASON_MAX}
+        value={details}
+        onChangeText={setDetails}
+      />
+    </ConfirmSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+});
