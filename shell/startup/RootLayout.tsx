@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { QueryProvider } from '@/net/query';
 import { ChatEngine } from '../../chat/engine';
 import { ar } from '../../core';
 import { NotificationRouter } from '../../net/push';
@@ -32,11 +33,13 @@ function RootLayout() {
         <FontGate>
           <SafeAreaProvider>
             <AuthProvider>
-              <SessionParts />
-              <ChatEngine />
-              <UpdatePrompt />
-              <StatusBar style="dark" />
-              <RootStack />
+              <QueryProvider>
+                <SessionParts />
+                <ChatEngine />
+                <UpdatePrompt />
+                <StatusBar style="dark" />
+                <RootStack />
+              </QueryProvider>
             </AuthProvider>
           </SafeAreaProvider>
         </FontGate>
