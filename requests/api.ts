@@ -1,15 +1,7 @@
 // The request screens' server calls. Every id is checked for its shape before it goes into a path.
-import type { z } from 'zod';
-
 import { createdRequestSchema, requestDetailSchema, type RequestDetail } from '../core';
-import { api, NetworkError } from '../net/api';
+import { api, apiRecord, NetworkError } from '../net/api';
 import { offerActionPath, requestPath } from './rules';
-
-function readAnswer<S extends z.ZodType>(schema: S, answer: unknown): z.output<S> {
-  const result = schema.safeParse(answer);
-  if (!result.success) throw new NetworkError('unreadable record');
-  return result.data;
-}
 
 const pathOf = (path: string | undefined): string => {
   if (path === undefined) throw new NetworkError('not an id');
@@ -17,15 +9,15 @@ const pathOf = (path: string | undefined): string => {
 };
 
 export async function loadRequestDetail(id: string, via?: string): Promise<RequestDetail> {
-  return readAnswer(requestDetailSchema, await api(pathOf(requestPath(id, via))));
+  return apiRecord(requestDetailSchema, pathOf(requestPath(id, via)), { endpoint: 'GET /requests/{id}' });
 }
 
 export type RequestBody = { text: string; location: Record<string, unknown>; ownTradeCheck: boolean };
 
 /** POST "/requests" with the opening's key; yields the new request's id. */
 export async function publishRequest(body: RequestBody, idempotencyKey: string): Promise<string> {
-  const answer = await api('/requests', { method: 'POST', body, headers: { 'idempotency-key': idempotencyKey } });
-  return readAnswer(createdRequestSchema, answer).request.id;
+  const answer = await apiRecord(createdRequestSchema, '/requests', { method: 'POST', body, headers: { 'idempotency-key': idempotencyKey } });
+  return answer.request.id;
 }
 
 export type BuyerAction =

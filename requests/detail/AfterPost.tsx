@@ -53,7 +53,6 @@ export function AfterPost() {
           <Title>{ar.afterPost.nameTitle}</Title>
           <Muted>{ar.afterPost.nameBody}</Muted>
           <Field
-            accessibilityLabel={ar.afterPost.nameTitle}
             placeholder={ar.onboarding.namePlaceholder}
             maxLength={NAME.max}
             value={name}

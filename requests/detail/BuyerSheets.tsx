@@ -54,9 +54,9 @@ export function BuyerSheets({ sheet, busy, finalDigits, setFinalDigits, cancelRe
           {CANCEL_REASONS.map((reason) => (
             <Pressable
               key={reason}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: cancelReason === reason }}
-              accessibilityLabel={ar.request.cancelReasons[reason]}
+              role="radio"
+              aria-checked={cancelReason === reason}
+              aria-label={ar.request.cancelReasons[reason]}
               onPress={() => setCancelReason(cancelReason === reason ? null : reason)}
             >
               <CategoryChip label={ar.request.cancelReasons[reason]} muted={cancelReason !== reason} />

@@ -35,9 +35,9 @@ export function DisputeSheet({ visible, busy, onSubmit, onClose }: DisputeSheetP
         {REASONS.map((code) => (
           <Pressable
             key={code}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: reason === code }}
-            accessibilityLabel={ar.request.disputeReasons[code]}
+            role="radio"
+            aria-checked={reason === code}
+            aria-label={ar.request.disputeReasons[code]}
             onPress={() => setReason(code)}
           >
             <CategoryChip label={ar.request.disputeReasons[code]} muted={reason !== code} />
@@ -46,7 +46,6 @@ export function DisputeSheet({ visible, busy, onSubmit, onClose }: DisputeSheetP
       </View>
       <Field
         label={ar.request.disputeDetails}
-        accessibilityLabel={ar.request.disputeDetails}
         multiline
         maxLength={DISPUTE_REASON_MAX}
         value={details}

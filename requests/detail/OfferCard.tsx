@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -29,8 +29,8 @@ export function OfferCard({ offer, acceptable, busy, onAccept }: OfferCardProps)
     <Card>
       <Pressable
         disabled={!handle}
-        accessibilityRole={handle ? 'link' : undefined}
-        onPress={() => handle && router.push(`/b/${encodeURIComponent(handle)}`)}
+        role={handle ? 'link' : undefined}
+        onPress={() => handle && router.push(`/b/${encodeURIComponent(handle)}` as Href)}
         style={styles.header}
       >
         {seller.avatarUrl ? <Image source={{ uri: seller.avatarUrl }} style={styles.avatar} /> : <IconPerson size={40} />}
@@ -47,7 +47,7 @@ export function OfferCard({ offer, acceptable, busy, onAccept }: OfferCardProps)
       <Text style={[type.body, rtl]}>{offer.details}</Text>
       {line ? <Text style={[type.bodyStrong, rtl]}>{line}</Text> : null}
       {picture ? (
-        <Pressable accessibilityRole="imagebutton" accessibilityLabel={t.photo} onPress={() => setViewing(true)}>
+        <Pressable role="button" aria-label={t.photo} onPress={() => setViewing(true)}>
           <Image source={{ uri: picture }} style={styles.thumb} />
         </Pressable>
       ) : null}
@@ -56,7 +56,7 @@ export function OfferCard({ offer, acceptable, busy, onAccept }: OfferCardProps)
           <Button
             title={ar.chat.title}
             variant="secondary"
-            onPress={() => isIdShaped(offer.id) && router.push(`/chat/${encodeURIComponent(offer.id)}`)}
+            onPress={() => isIdShaped(offer.id) && router.push(`/chat/${encodeURIComponent(offer.id)}` as Href)}
           />
         </View>
         {acceptable ? (

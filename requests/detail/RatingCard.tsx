@@ -28,13 +28,13 @@ export function RatingCard({ onRate, title = ar.rating.rate }: RatingCardProps) 
     <Card>
       <Title>{title}</Title>
       <Muted>{ar.rating.hint}</Muted>
-      <View style={styles.stars} accessibilityRole="radiogroup">
+      <View style={styles.stars} role="radiogroup">
         {STARS.map((n) => (
           <Pressable
             key={n}
-            accessibilityRole="radio"
-            accessibilityLabel={starLabel(n)}
-            accessibilityState={{ checked: stars === n }}
+            role="radio"
+            aria-label={starLabel(n)}
+            aria-checked={stars === n}
             onPress={() => setStars(n)}
             hitSlop={6}
           >
@@ -45,7 +45,6 @@ export function RatingCard({ onRate, title = ar.rating.rate }: RatingCardProps) 
       {stars > 0 ? <Muted>{(ar.rating.labels as Record<number, string>)[stars]}</Muted> : null}
       <Field
         label={ar.rating.comment}
-        accessibilityLabel={ar.rating.comment}
         placeholder={ar.rating.commentPlaceholder}
         multiline
         maxLength={RATING_COMMENT_MAX}

@@ -7,7 +7,7 @@ import { ApiError } from '../../net/api';
 import { alertRefusal, reportShown } from '../../net/errors';
 import { useAppConfig } from '../../net/session';
 import { alerts } from '../../platform/alert';
-import { AsyncView, Card, Muted, Screen, Title } from '../../shell/kit';
+import { AsyncView, Card, loadState, Muted, Screen, Title } from '../../shell/kit';
 import { colors, rtl, type } from '../../shell/theme';
 import { rateRequest, runAction, type BuyerAction } from '../api';
 import { agreedPriceDigits, isIdShaped } from '../rules';
@@ -83,10 +83,9 @@ function LoadedRequest({ id, via }: { id: string; via: string | undefined }) {
     if (await act({ kind: 'dispute', reason })) alerts.show(ar.request.disputeSentTitle, ar.request.disputeSentBody);
   };
 
-  const shownError = detail === undefined ? (query.error ?? undefined) : undefined;
   return (
     <Screen>
-      <AsyncView loading={detail === undefined && query.isFetching} error={shownError} onRetry={() => void query.refetch()}>
+      <AsyncView {...loadState(query)}>
         {detail ? (
           <>
             <Header detail={detail} />

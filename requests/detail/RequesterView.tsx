@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
 import { ar, type BuyerDetail } from '../../core';
@@ -26,7 +26,7 @@ export function RequesterView({ detail, busy, ratedHere, holdHours, loadedAt, op
   const live = liveOffers(offers);
   const show = buyerSections(detail, ratedHere, holdHours, loadedAt);
   const accepted = live.find((offer) => offer.status === 'ACCEPTED');
-  const openChat = (offerId: string) => isIdShaped(offerId) && router.push(`/chat/${encodeURIComponent(offerId)}`);
+  const openChat = (offerId: string) => isIdShaped(offerId) && router.push(`/chat/${encodeURIComponent(offerId)}` as Href);
   return (
     <>
       <Card>
@@ -87,13 +87,13 @@ export function RequesterView({ detail, busy, ratedHere, holdHours, loadedAt, op
           <Muted>{ar.request.repostHint}</Muted>
           <Button
             title={ar.request.repost}
-            onPress={() => isIdShaped(request.id) && router.push(`/request/new?${new URLSearchParams({ from: request.id }).toString()}`)}
+            onPress={() => isIdShaped(request.id) && router.push(`/request/new?${new URLSearchParams({ from: request.id }).toString()}` as Href)}
           />
         </Card>
       ) : null}
       {show.cancel ? (
         <Text
-          accessibilityRole="link"
+          role="link"
           aria-disabled={busy}
           style={[type.bodyStrong, styles.cancel, busy && styles.disabled]}
           onPress={busy ? undefined : () => open({ kind: 'cancel' })}

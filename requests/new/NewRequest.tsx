@@ -42,7 +42,6 @@ function TextStep({ wizard }: { wizard: Wizard }) {
       <Title>{ar.request.whatDoYouNeed}</Title>
       <Muted>{ar.request.freeTextHint}</Muted>
       <Field
-        accessibilityLabel={ar.request.whatDoYouNeed}
         multiline
         numberOfLines={5}
         style={styles.text}
