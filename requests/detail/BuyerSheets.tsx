@@ -1,11 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-
 import { ar, CANCEL_REASONS, type CancelReason } from '../../core';
 import { useAppConfig } from '../../net/session';
-import { CategoryChip, ConfirmSheet, MoneyField, Muted } from '../../shell/kit';
-import { space } from '../../shell/theme';
+import { ConfirmSheet, MoneyField, Muted } from '../../shell/kit';
 import type { BuyerAction } from '../api';
 import { finalPriceOf } from '../rules';
+import { ReasonChips } from './ReasonChips';
 import type { OpenSheet } from './sheets';
 import { detailTexts as t, priceText } from './texts';
 
@@ -50,19 +48,12 @@ export function BuyerSheets({ sheet, busy, finalDigits, setFinalDigits, cancelRe
         onConfirm={() => onAction({ kind: 'cancel', ...(cancelReason ? { reason: cancelReason } : {}) })}
       >
         <Muted>{ar.request.cancelReasonTitle}</Muted>
-        <View style={styles.chips}>
-          {CANCEL_REASONS.map((reason) => (
-            <Pressable
-              key={reason}
-              role="radio"
-              aria-checked={cancelReason === reason}
-              aria-label={ar.request.cancelReasons[reason]}
-              onPress={() => setCancelReason(cancelReason === reason ? null : reason)}
-            >
-              <CategoryChip label={ar.request.cancelReasons[reason]} muted={cancelReason !== reason} />
-            </Pressable>
-          ))}
-        </View>
+        <ReasonChips
+          reasons={CANCEL_REASONS}
+          labels={ar.request.cancelReasons}
+          chosen={cancelReason}
+          onPress={(reason) => setCancelReason(cancelReason === reason ? null : reason)}
+        />
       </ConfirmSheet>
       <ConfirmSheet
         {...common}
@@ -94,7 +85,3 @@ export function BuyerSheets({ sheet, busy, finalDigits, setFinalDigits, cancelRe
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-});

@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-
 import { ar, DISPUTE_REASON_MAX } from '../../core';
-import { CategoryChip, ConfirmSheet, Field } from '../../shell/kit';
-import { space } from '../../shell/theme';
+import { ConfirmSheet, Field } from '../../shell/kit';
 import { disputeReasonText } from '../rules';
+import { ReasonChips } from './ReasonChips';
 
 const REASONS = Object.keys(ar.request.disputeReasons) as (keyof typeof ar.request.disputeReasons)[];
 
@@ -31,19 +29,7 @@ export function DisputeSheet({ visible, busy, onSubmit, onClose }: DisputeSheetP
       onConfirm={() => reason && onSubmit(disputeReasonText(ar.request.disputeReasons[reason], details))}
       onCancel={() => !busy && onClose()}
     >
-      <View style={styles.chips}>
-        {REASONS.map((code) => (
-          <Pressable
-            key={code}
-            role="radio"
-            aria-checked={reason === code}
-            aria-label={ar.request.disputeReasons[code]}
-            onPress={() => setReason(code)}
-          >
-            <CategoryChip label={ar.request.disputeReasons[code]} muted={reason !== code} />
-          </Pressable>
-        ))}
-      </View>
+      <ReasonChips reasons={REASONS} labels={ar.request.disputeReasons} chosen={reason} onPress={setReason} />
       <Field
         label={ar.request.disputeDetails}
         multiline
@@ -54,7 +40,3 @@ export function DisputeSheet({ visible, busy, onSubmit, onClose }: DisputeSheetP
     </ConfirmSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-});
