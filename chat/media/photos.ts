@@ -1,5 +1,5 @@
 import { avatarUploadSchema } from '../../core';
-import { api } from '../../net/api';
+import { apiRecord } from '../../net/api';
 import { files } from '../../platform/files';
 import { imageManipulator, type ImageEdit } from '../../platform/imageManipulator';
 import { imagePicker, type Picture } from '../../platform/imagePicker';
@@ -87,8 +87,8 @@ export async function changeAvatar(): Promise<string | null> {
   try {
     const form = new FormData();
     appendPart(form, 'photo', await toUploadPart(avatar, 'avatar'));
-    const answer = await api('/provider/avatar', { formData: form });
-    return avatarUploadSchema.parse(answer).avatarUrl;
+    const endpoint = 'POST /provider/avatar';
+    return (await apiRecord(avatarUploadSchema, '/provider/avatar', { formData: form, endpoint })).avatarUrl;
   } finally {
     await deleteLocalFiles([avatar, scaled.uri]);
   }

@@ -1,5 +1,5 @@
 import { photoUploadSchema, transcriptionSchema, voiceUploadSchema } from '../../core';
-import { api } from '../../net/api';
+import { api, apiRecord } from '../../net/api';
 import { reportShown } from '../../net/errors';
 import { appendPart } from '../../platform/files/media';
 import type { UploadPart } from '../../platform/files';
@@ -41,21 +41,21 @@ export async function uploadOfferPhoto(photo: LocalPhoto, kind: string = 'offer'
   ]);
   if (!parts) return null;
   const endpoint = PHOTO_ENDPOINTS[kind as PhotoKind] ?? PHOTO_ENDPOINTS.offer;
-  const answer = await api<unknown>(endpoint, { formData: form(parts) });
   // A post's photo entry is passed on as it came; chat and offer photos must name both keys.
-  return kind === 'post' ? (answer as Record<string, unknown>) : photoUploadSchema.parse(answer);
+  if (kind === 'post') return api<Record<string, unknown>>(endpoint, { formData: form(parts) });
+  return apiRecord(photoUploadSchema, endpoint, { formData: form(parts), endpoint: `POST ${endpoint}` });
 }
 
 /** Uploads a recorded voice note; null when its file could not be read. */
 export async function uploadVoiceNote(address: string): Promise<Record<string, unknown> | null> {
   const parts = await partsOrNull([['voice', address]]);
   if (!parts) return null;
-  return voiceUploadSchema.parse(await api<unknown>('/chat/voice', { formData: form(parts) }));
+  return apiRecord(voiceUploadSchema, '/chat/voice', { formData: form(parts), endpoint: 'POST /chat/voice' });
 }
 
 /** The words the server heard in a dictated request; every failure is thrown to the caller. */
 export async function transcribeRequest(address: string): Promise<string> {
   const part = await toUploadPart(address, 'voice');
-  const answer = await api<unknown>('/requests/transcribe', { formData: form([['voice', part]]) });
-  return transcriptionSchema.parse(answer).text;
+  const endpoint = 'POST /requests/transcribe';
+  return (await apiRecord(transcriptionSchema, '/requests/transcribe', { formData: form([['voice', part]]), endpoint })).text;
 }
