@@ -7,6 +7,7 @@ import { deleteLocalFiles, toUploadPart } from './files';
 import { askPhotoSource, type PhotoSource } from './photoSource';
 import { retryOnceOn } from './retry';
 import { appendPart } from '../../platform/files/media';
+import { reporting, type OnProgress } from './upload';
 
 /** A compressed photo on this phone: the photo and its thumbnail, JPEG files in the documents folder. */
 export type LocalPhoto = { photoUri: string; thumbUri: string };
@@ -72,7 +73,7 @@ export function centredSquare(width: number, height: number) {
 }
 
 /** Picks a picture, makes the 512-pixel square avatar, uploads it and yields its address; null when cancelled. */
-export async function changeAvatar(): Promise<string | null> {
+export async function changeAvatar(onProgress?: OnProgress): Promise<string | null> {
   const source = await askPhotoSource();
   if (!source) return null;
   const first = (await pick(source, null))?.[0];
@@ -88,7 +89,8 @@ export async function changeAvatar(): Promise<string | null> {
     const form = new FormData();
     appendPart(form, 'photo', await toUploadPart(avatar, 'avatar'));
     const endpoint = 'POST /provider/avatar';
-    return (await apiRecord(avatarUploadSchema, '/provider/avatar', { formData: form, endpoint })).avatarUrl;
+    const call = { formData: form, endpoint, onUploadProgress: reporting(onProgress) };
+    return (await apiRecord(avatarUploadSchema, '/provider/avatar', call)).avatarUrl;
   } finally {
     await deleteLocalFiles([avatar, scaled.uri]);
   }
