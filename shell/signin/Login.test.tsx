@@ -8,9 +8,9 @@ import { fakeBuildInfo } from '../../platform/buildInfo/fake';
 import { fakeClipboard } from '../../platform/clipboard/fake';
 import { fakeOtpReceiver } from '../../platform/otpReceiver/fake';
 import { fakeSecureStore } from '../../platform/secureStore/fake';
-import { nodeFetch } from './testing/nodeFetch';
-import { realPause } from './testing/realPause';
-import { startScriptedServer } from './testing/scriptedServer';
+import { nodeFetch } from '@/testing/nodeFetch';
+import { realPause } from '@/testing/realPause';
+import { startScriptedServer } from '@/testing/scriptedServer';
 import { signInTexts } from './texts';
 
 type Server = Awaited<ReturnType<typeof startScriptedServer>>;

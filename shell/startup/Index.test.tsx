@@ -4,14 +4,14 @@ import { renderRouter } from 'expo-router/testing-library';
 import { ActivityIndicator, Pressable, Text } from 'react-native';
 
 import { ar } from '../../core';
-import { meRecord } from '../../net/session/testing/me';
+import { meRecord } from '@/testing/me';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeBuildInfo } from '../../platform/buildInfo/fake';
 import { fakeFiles } from '../../platform/files/fake';
 import { fakePush } from '../../platform/push/fake';
 import { fakeSecureStore } from '../../platform/secureStore/fake';
-import { nodeFetch } from '../signin/testing/nodeFetch';
-import { startScriptedServer } from '../signin/testing/scriptedServer';
+import { nodeFetch } from '@/testing/nodeFetch';
+import { startScriptedServer } from '@/testing/scriptedServer';
 
 type Server = Awaited<ReturnType<typeof startScriptedServer>>;
 let server: Server;
