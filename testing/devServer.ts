@@ -4,3 +4,5 @@ export { attachRealtime } from '../devserver/realtime';
 export { withServer } from '../devserver/testClient';
 export { ACCESS_TTL_MS, REUSE_WINDOW_MS } from '../devserver/tokens';
 export type { User } from '../devserver/users';
+export { HEARD_TEXT } from '../devserver/routes/uploads';
+export { jpeg, m4a } from '../devserver/uploads/fixtures';

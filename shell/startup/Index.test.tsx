@@ -26,6 +26,8 @@ beforeAll(async () => {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded late on purpose (see above) */
   ({ Index } = require('./Index'));
   session = require('../../net/session');
+  // What the root layout runs first, among it the session's end deleting the guest draft.
+  require('./boot').bootOnce();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 afterAll(() => server.close());
