@@ -23,7 +23,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: { bundleIdentifier: 'sy.darmala.app', supportsTablet: false },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
-      'expo-router',
+      // The browser build fetches each screen when it is first shown; the phone keeps one bundle.
+      ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
       'expo-secure-store',
       'expo-sqlite',
       'expo-font',

@@ -7,10 +7,13 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import { createClock } from './clock';
+import { jsonBodies } from './bodies';
 import type { Backend, CallRecord } from './context';
 import { openStore } from './database';
+import { devGuard } from './devGuard';
 import { refuse } from './errors';
 import { createFaults, DEFAULT_STALL_MS, type Fault } from './faults';
+import { methodGuard } from './methods';
 import { attachRealtime } from './realtime';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
@@ -24,6 +27,8 @@ import { mediaRoutes, requestRoutes } from './routes/requests';
 import { safetyDevRoutes, safetyRoutes } from './routes/safety';
 import { shopRoutes } from './routes/shops';
 import { startMarketClock } from './market/clock';
+import { uploadRoutes } from './routes/uploads';
+import { createUploadFolder } from './uploads/folder';
 import { writeSeed } from './seed';
 import { userOfAccessToken } from './tokens';
 
@@ -64,6 +69,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const calls: CallRecord[] = [];
   const stalls = new Set<ReturnType<typeof setTimeout>>();
   const places: PlacesSwitch = { available: true };
+  const uploads = createUploadFolder(options.dataDir);
 
   const realtime = attachRealtime(server, {
     authenticate: (token) => userOfAccessToken(backend, token),
@@ -94,6 +100,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       faults.clear();
       calls.length = 0;
       places.available = true;
+      uploads.clear();
       realtime.closeAll(4401, 'reset');
     },
   };
@@ -134,16 +141,20 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
   });
 
+  app.use('*', methodGuard(app));
+  app.use('*', jsonBodies());
   app.route('/', authRoutes(backend));
   app.route('/', accountRoutes(backend));
   app.route('/', publicRoutes(backend));
   app.route('/', placesRoutes(places));
   app.route('/', requestRoutes(backend));
   app.route('/', mediaRoutes());
+  app.route('/', uploadRoutes(backend, uploads));
   const moderation: ChatModeration = { blockedWords: [] };
   app.route('/', chatRoutes(backend, moderation));
   app.route('/', shopRoutes(backend));
   app.route('/', safetyRoutes(backend));
+  if (options.dev) app.use('/__dev/*', devGuard());
   if (options.dev) app.route('/__dev', devRoutes(backend));
   if (options.dev) app.route('/__dev', placesDevRoutes(places));
   if (options.dev) app.route('/__dev', chatDevRoutes(backend, moderation));
@@ -168,6 +179,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       store.close();
+      uploads.dispose();
     },
   };
 }
