@@ -34,37 +34,38 @@ export function SafetySheet({ visible, onClose, onBlocked, ...subject }: SafetyS
     onClose();
   };
 
-  async function report() {
-    if (!hasSubject(subject) || !reason) return;
+  /** Runs one send with the sending flag up; a failure is reported and told under its own title. */
+  async function attempt(work: () => Promise<void>, failedTitle: string) {
     setSending(true);
     try {
-      const duplicate = await sendReport(subject, reason, note);
-      close();
-      if (duplicate) alerts.show(ar.safety.reportDuplicate);
-      else alerts.show(ar.safety.reportSent, ar.safety.reportSentBody);
+      await work();
     } catch (failure) {
       reportShown(failure, 'SafetySheet');
-      alertRefusal(failure, REPORT_FAILED);
+      alertRefusal(failure, failedTitle);
     } finally {
       setSending(false);
     }
   }
 
-  async function block() {
-    if (!hasSubject(subject)) return;
-    setSending(true);
-    try {
-      await sendBlock(subject);
-      close();
-      alerts.show(ar.safety.blocked);
-      onBlocked?.();
-    } catch (failure) {
-      reportShown(failure, 'SafetySheet');
-      alertRefusal(failure, BLOCK_FAILED);
-    } finally {
-      setSending(false);
-    }
-  }
+  const report = () =>
+    hasSubject(subject) && reason
+      ? attempt(async () => {
+          const duplicate = await sendReport(subject, reason, note);
+          close();
+          if (duplicate) alerts.show(ar.safety.reportDuplicate);
+          else alerts.show(ar.safety.reportSent, ar.safety.reportSentBody);
+        }, REPORT_FAILED)
+      : undefined;
+
+  const block = () =>
+    hasSubject(subject)
+      ? attempt(async () => {
+          await sendBlock(subject);
+          close();
+          alerts.show(ar.safety.blocked);
+          onBlocked?.();
+        }, BLOCK_FAILED)
+      : undefined;
 
   if (step === 'report') {
     return (
