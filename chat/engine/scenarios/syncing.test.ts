@@ -114,11 +114,11 @@ test('a user switching in the middle of a pull: nothing of the first user lands 
     }
     return answer;
   }) as typeof api;
-  phone.engine.follow(buyer.user.id);
+  phone.follow(buyer.user.id);
   await pullHeld;
 
   phone.secure.seed('qimto.accessToken', other.accessToken);
-  phone.engine.follow(other.user.id);
+  phone.follow(other.user.id);
   await new Promise<void>((resolve) => {
     const stop = phone.engine.subscribe(() => {
       if (currentStore()?.userId !== other.user.id) return;

@@ -86,6 +86,11 @@ export function phoneOf(stack: ChatStack, who: Session, directory = tempDirector
     directory,
     /** Realtime event types this phone has received. */
     seen,
+    /** Follows another user (or the same), as a change of session does. */
+    follow(userId: string) {
+      stop();
+      stop = harness.engine.follow(userId);
+    },
     /** Follows the user, and settles once the channel has connected and what that started is over. */
     async start() {
       stop = harness.engine.follow(who.user.id);
