@@ -14,11 +14,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
-    android: { package: 'sy.darmala.app', versionCode: Number(process.env.ANDROID_VERSION_CODE ?? 1) },
+    android: {
+      package: 'sy.darmala.app',
+      versionCode: Number(process.env.ANDROID_VERSION_CODE ?? 1),
+      // The map on Android draws Google's base map, which needs the project's key.
+      config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY?.trim() || undefined } },
+    },
     ios: { bundleIdentifier: 'sy.darmala.app', supportsTablet: false },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
-      'expo-router',
+      // The browser build fetches each screen when it is first shown; the phone keeps one bundle.
+      ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
       'expo-secure-store',
       'expo-sqlite',
       'expo-font',
@@ -26,12 +32,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Forced in the native projects so that even the very first launch is laid out right to left.
       ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     ],
-    experiments: { typedRoutes: false },
+    // Route types are written by scripts/route-types.ts (the type check runs it) and by `expo start`.
+    experiments: { typedRoutes: true },
     extra: {
       apiUrl,
       webUrl: process.env.WEB_URL?.trim() || undefined,
       buildStamp: process.env.BUILD_STAMP?.trim() || undefined,
       crashReportUrl: process.env.CRASH_REPORT_URL?.trim() || undefined,
+      mapTileUrl: process.env.MAP_TILE_URL?.trim() || undefined,
     },
   };
 };

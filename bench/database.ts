@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { migrate } from '../chat/store/schema';
+import { prepareStore } from '../chat/store/schema';
 import type { MessagePage, ServerMessage } from '../chat/store/types';
 import { openDatabase, type SqliteDatabase } from '../platform/sqlite/node';
 
@@ -15,9 +15,7 @@ export function storeDatabase(): SqliteDatabase & { file: string } {
   files += 1;
   const fileName = `bench-${files}.db`;
   const db = openDatabase(fileName, folder);
-  db.sql.exec('PRAGMA journal_mode = WAL');
-  db.sql.exec('PRAGMA synchronous = FULL');
-  migrate(db.sql);
+  prepareStore(db.sql);
   return { ...db, file: path.join(folder, fileName) };
 }
 

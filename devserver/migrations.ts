@@ -2,6 +2,9 @@
 // step at the end; a step that has shipped is never edited, since databases already carry it.
 import type Database from 'better-sqlite3';
 
+import { MARKET_TABLES } from './market/tables';
+import { SHOP_TABLES } from './shops/tables';
+
 export type MigrationStep = { version: number; name: string; statements: readonly string[] };
 
 export const MIGRATIONS: readonly MigrationStep[] = [
@@ -169,6 +172,24 @@ export const MIGRATIONS: readonly MigrationStep[] = [
         PRIMARY KEY (blocker_id, blocked_id)
       )`,
       'CREATE INDEX chat_blocks_blocked ON chat_blocks (blocked_id)',
+    ],
+  },
+  { version: 4, name: 'requests and offers', statements: MARKET_TABLES },
+  { version: 5, name: 'shops, posts and reports', statements: SHOP_TABLES },
+  {
+    version: 6,
+    name: 'uploaded files',
+    statements: [
+      // The file itself is in the uploads folder under its key; this row says whose it is and what it holds.
+      `CREATE TABLE uploads (
+        key TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        kind TEXT NOT NULL,
+        mime TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      )`,
+      'CREATE INDEX uploads_user ON uploads (user_id)',
     ],
   },
 ];

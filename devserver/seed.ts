@@ -2,7 +2,9 @@
 // (nine hundred million and a small count) and belong to nobody.
 import { writeLatest, writeSettings, type Latest } from './appState';
 import type { Store } from './database';
+import { writeSeedSellers } from './market/sellers';
 import { settingDefaults } from './rules';
+import { writeSeedShops } from './shops/seedShops';
 import { insertUser, NEW_USER_FIELDS, type User } from './users';
 
 export const SEED = {
@@ -42,5 +44,7 @@ export function writeSeed(store: Store): void {
     for (const user of SEED_USERS) insertUser(store, user);
     writeSettings(store, settingDefaults());
     writeLatest(store, SEED_LATEST);
+    writeSeedSellers(store, SEED.seller.id);
+    writeSeedShops(store, SEED.seller.id);
   });
 }

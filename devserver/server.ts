@@ -7,18 +7,28 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import { createClock } from './clock';
+import { jsonBodies } from './bodies';
 import type { Backend, CallRecord } from './context';
 import { openStore } from './database';
+import { devGuard } from './devGuard';
 import { refuse } from './errors';
 import { createFaults, DEFAULT_STALL_MS, type Fault } from './faults';
+import { methodGuard } from './methods';
 import { attachRealtime } from './realtime';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { chatRoutes, type ChatModeration } from './routes/chat';
 import { chatDevRoutes } from './routes/chatDev';
 import { devRoutes } from './routes/dev';
+import { marketDevRoutes } from './routes/marketDev';
 import { placesDevRoutes, placesRoutes, type PlacesSwitch } from './routes/places';
 import { publicRoutes } from './routes/public';
+import { mediaRoutes, requestRoutes } from './routes/requests';
+import { safetyDevRoutes, safetyRoutes } from './routes/safety';
+import { shopRoutes } from './routes/shops';
+import { startMarketClock } from './market/clock';
+import { uploadRoutes } from './routes/uploads';
+import { createUploadFolder } from './uploads/folder';
 import { writeSeed } from './seed';
 import { userOfAccessToken } from './tokens';
 
@@ -59,6 +69,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const calls: CallRecord[] = [];
   const stalls = new Set<ReturnType<typeof setTimeout>>();
   const places: PlacesSwitch = { available: true };
+  const uploads = createUploadFolder(options.dataDir);
 
   const realtime = attachRealtime(server, {
     authenticate: (token) => userOfAccessToken(backend, token),
@@ -89,6 +100,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       faults.clear();
       calls.length = 0;
       places.available = true;
+      uploads.clear();
       realtime.closeAll(4401, 'reset');
     },
   };
@@ -110,7 +122,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (c.req.method === 'OPTIONS' || path.startsWith('/__dev')) return next();
     const entry: CallRecord = { method: c.req.method, path, status: 0, at: clock.now() };
     calls.push(entry);
-    if (calls.length > MAX_CALLS_KEPT) calls.splice(0, calls.length - MAX_CALLS_KEPT);
+    // Trimmed in batches: cutting the front of the log on every call would cost more than the call itself.
+    if (calls.length > 2 * MAX_CALLS_KEPT) calls.splice(0, calls.length - MAX_CALLS_KEPT);
     const fault = faults.take(c.req.method, path);
     if (fault) {
       const answered = await strike(fault, c.env, stalls);
@@ -128,15 +141,25 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
   });
 
+  app.use('*', methodGuard(app));
+  app.use('*', jsonBodies());
   app.route('/', authRoutes(backend));
   app.route('/', accountRoutes(backend));
   app.route('/', publicRoutes(backend));
   app.route('/', placesRoutes(places));
+  app.route('/', requestRoutes(backend));
+  app.route('/', mediaRoutes());
+  app.route('/', uploadRoutes(backend, uploads));
   const moderation: ChatModeration = { blockedWords: [] };
   app.route('/', chatRoutes(backend, moderation));
+  app.route('/', shopRoutes(backend));
+  app.route('/', safetyRoutes(backend));
+  if (options.dev) app.use('/__dev/*', devGuard());
   if (options.dev) app.route('/__dev', devRoutes(backend));
   if (options.dev) app.route('/__dev', placesDevRoutes(places));
   if (options.dev) app.route('/__dev', chatDevRoutes(backend, moderation));
+  if (options.dev) app.route('/__dev', marketDevRoutes(backend));
+  if (options.dev) app.route('/__dev', safetyDevRoutes(backend));
   app.get('/ws', (c) => refuse(c, 426, 'UPGRADE_REQUIRED'));
   app.notFound((c) => refuse(c, 404, 'NOT_FOUND'));
   app.onError((err, c) => {
@@ -144,16 +167,19 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return refuse(c, 500, 'INTERNAL');
   });
   handle = (req, env) => app.fetch(req, env);
+  const market = startMarketClock(backend);
 
   return {
     url,
     port,
     async close() {
+      market.stop();
       for (const t of stalls) clearTimeout(t);
       realtime.shutdown();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       store.close();
+      uploads.dispose();
     },
   };
 }

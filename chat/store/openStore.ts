@@ -1,5 +1,5 @@
 import { deleteDatabase, openDatabase, type SqlHandle } from '../../platform/sqlite';
-import { migrate } from './schema';
+import { prepareStore } from './schema';
 
 /** The one database open in the app: whose it is, its handle, and how to close it. */
 export interface OpenStore {
@@ -37,11 +37,7 @@ export function openStore(userId: string, directory?: string): OpenStore {
 
   const db = openDatabase(fileName, directory);
   try {
-    db.sql.exec('PRAGMA journal_mode = WAL');
-    // With NORMAL, a commit in the write-ahead journal survives the app dying but not the phone losing power:
-    // a message shown as queued could vanish. The setting belongs to the connection, so it is made on each open.
-    db.sql.exec('PRAGMA synchronous = FULL');
-    migrate(db.sql);
+    prepareStore(db.sql);
   } catch (error) {
     db.close();
     throw error;

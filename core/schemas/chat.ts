@@ -3,9 +3,9 @@ import { z } from 'zod';
 import { TEXT_LIMITS } from '../lifecycle';
 import { boundedText } from './text';
 
-const id = z.string().min(1).max(200);
+const id = boundedText({ min: 1, max: 200 });
 const seq = z.number().int().min(0);
-const storageKey = z.string().min(1).max(300);
+const storageKey = boundedText({ min: 1, max: 300 });
 
 /** One server message of a conversation. */
 export const chatMessageSchema = z.object({
@@ -54,7 +54,7 @@ export const sendReceiptSchema = z.object({ conversationId: id, messageId: id, s
 /** Body of POST "/conversations/{id}/messages" and "/offers/{id}/chat". */
 export const sendMessageSchema = z
   .object({
-    clientMsgId: z.string().min(1).max(100).optional(),
+    clientMsgId: boundedText({ min: 1, max: 100 }).optional(),
     body: boundedText(TEXT_LIMITS.chatMessage).optional(),
     photoKey: storageKey.optional(),
     thumbKey: storageKey.optional(),

@@ -3,6 +3,7 @@ import type { z } from 'zod';
 import { TEXT_LIMITS, type TextLimitKey } from '../lifecycle';
 import { otpRequestSchema, otpVerifySchema, refreshSchema } from './auth';
 import { ID_A, PLACED } from './fixtures';
+import { sendMessageSchema } from './chat';
 import { displayNameSchema } from './names';
 import { createOfferSchema } from './offers';
 import { classifySpecialtySchema, providerProfileSchema } from './provider';
@@ -66,6 +67,10 @@ const FIELDS: Field[] = [
   ['device id', otpRequestSchema, (deviceId) => ({ phone: '0912345678', deviceId }), ['deviceId']],
   ['device name', otpVerifySchema, (deviceName) => ({ challengeId: ID_A, phone: '0912345678', code: '123456', deviceId: 'dev-12345678', deviceName }), ['deviceName']],
   ['refresh token', refreshSchema, (refreshToken) => ({ refreshToken }), ['refreshToken']],
+  ['chat message', sendMessageSchema, (body) => ({ body }), ['body']],
+  ['client message id', sendMessageSchema, (clientMsgId) => ({ clientMsgId, body: 'مرحبا' }), ['clientMsgId']],
+  ['voice key', sendMessageSchema, (voiceKey) => ({ voiceKey, voiceMs: 1000 }), ['voiceKey']],
+  ['post of a message', sendMessageSchema, (postId) => ({ postId, body: 'مرحبا' }), ['postId']],
 ];
 
 describe('the body schemas', () => {
@@ -76,6 +81,7 @@ describe('the body schemas', () => {
     ['offer time', createOfferSchema, (etaText: string) => ({ details: 'متوفر', etaText }), TEXT_LIMITS.offerEta],
     ['report note', reportUserSchema, (note: string) => ({ reportedUserId: ID_A, reason: 'SPAM', note }), TEXT_LIMITS.reportNote],
     ['display name', displayNameSchema, (displayName: string) => ({ displayName }), TEXT_LIMITS.displayName],
+    ['chat message', sendMessageSchema, (body: string) => ({ body }), TEXT_LIMITS.chatMessage],
   ] as const)('bound the %s in UTF-16 units', (_, schema, body, limit) => {
     for (const [, filler] of FILLERS) {
       expect(accepts(schema, body(textOf(filler, limit.max)))).toBe(true);

@@ -54,12 +54,12 @@ export function createFakeLocation() {
     get waiting() {
       return pending.length;
     },
-    /** Answers the oldest waiting fresh-fix request. */
+    /** Answers every waiting fresh-fix request with this fix, as one receiver serves all who wait. */
     deliverFix(fix: LatLng) {
-      pending.shift()?.resolve(fix);
+      pending.splice(0).forEach((request) => request.resolve(fix));
     },
     failFix() {
-      pending.shift()?.reject(new Error('fake location: no fix'));
+      pending.splice(0).forEach((request) => request.reject(new Error('fake location: no fix')));
     },
     reset() {
       permission = 'undetermined';

@@ -1,20 +1,24 @@
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ChatEngine } from '../../chat/engine';
+import { QueryProvider } from '@/net/query';
+import { ChatEngine, setChatUploads } from '../../chat/engine';
+import { chatUploads } from '../../chat/media';
 import { ar } from '../../core';
 import { NotificationRouter } from '../../net/push';
 import { AuthProvider, useAuth } from '../../net/session';
 import { AlertHost } from '../../platform/alert';
 import { crash } from '../../platform/crash';
 import { DirectionRoot } from '../../platform/direction';
+import { GestureRoot } from '../../platform/gestures';
 import { UpdatePrompt } from '../update/UpdatePrompt';
 import { bootOnce } from './boot';
 import { FontGate } from './FontGate';
 import { RootStack } from './RootStack';
 
 bootOnce();
+// The engine's outbox sends its photos and voice notes through the media operations.
+setChatUploads(chatUploads);
 
 /** Opening the app straight onto a deeper route still leaves the first route beneath it. */
 export const unstable_settings = { anchor: 'index' };
@@ -27,22 +31,24 @@ function SessionParts() {
 
 function RootLayout() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <DirectionRoot>
         <FontGate>
           <SafeAreaProvider>
             <AuthProvider>
-              <SessionParts />
-              <ChatEngine />
-              <UpdatePrompt />
-              <StatusBar style="dark" />
-              <RootStack />
+              <QueryProvider>
+                <SessionParts />
+                <ChatEngine />
+                <UpdatePrompt />
+                <StatusBar style="dark" />
+                <RootStack />
+              </QueryProvider>
             </AuthProvider>
           </SafeAreaProvider>
         </FontGate>
         <AlertHost dismissLabel={ar.common.close} />
       </DirectionRoot>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,6 +1,8 @@
+import type { ReactElement } from 'react';
 import { Stack } from 'expo-router';
 
 import { colors, fonts, type } from '../theme';
+import { ScreenCodeBoundary } from './ScreenCodeBoundary';
 import { STACK_SCREENS } from './stackScreens';
 
 const screenOptions = {
@@ -10,10 +12,12 @@ const screenOptions = {
   contentStyle: { backgroundColor: colors.bg },
 } as const;
 
+const screenLayout = ({ children }: { children: ReactElement }) => <ScreenCodeBoundary>{children}</ScreenCodeBoundary>;
+
 /** Every route outside the tab group is a screen of this one stack. */
 export function RootStack() {
   return (
-    <Stack screenOptions={screenOptions}>
+    <Stack screenOptions={screenOptions} screenLayout={screenLayout}>
       {STACK_SCREENS.map(({ name, title }) => (
         <Stack.Screen key={name} name={name} options={title === null ? { headerShown: false } : { title }} />
       ))}
