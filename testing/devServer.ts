@@ -6,3 +6,4 @@ export { ACCESS_TTL_MS, REUSE_WINDOW_MS } from '../devserver/tokens';
 export type { User } from '../devserver/users';
 export { HEARD_TEXT } from '../devserver/routes/uploads';
 export { jpeg, m4a } from '../devserver/uploads/fixtures';
+export type { FaultRule } from '../devserver/faults';
