@@ -1,5 +1,4 @@
-import { withServer } from '../devserver/testClient';
-import { seedPostId } from '../devserver/shops/seedShops';
+import { seedPostId, withServer } from '../testing/devServer';
 import { fakeBuildInfo } from '../platform/buildInfo/fake';
 import { fakeSecureStore } from '../platform/secureStore/fake';
 import { fakeSharing } from '../platform/share/fake';
