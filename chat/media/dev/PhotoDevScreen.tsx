@@ -4,8 +4,7 @@ import { Image, Text } from 'react-native';
 
 import { errorAr } from '../../../core';
 import { ApiError } from '../../../net/api';
-import { Button, Card, Muted, Screen, Title } from '../../../shell/kit';
-import { devScreensAllowed } from '../../../shell/kit/dev/devScreens';
+import { Button, Card, devScreensAllowed, Muted, Screen, Title } from '../../../shell/kit';
 import { rtl, type } from '../../../shell/theme';
 import { deleteLocalFiles } from '../files';
 import { pickAndCompressOfferPhoto } from '../photos';
