@@ -5,7 +5,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
 import { createQueryClient } from '@/net/query/client';
-import { meRecord } from '@/net/session/testing/me';
+import { meRecord } from '@/testing/me';
 import type { Me } from '@/net/session';
 import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeBuildInfo } from '@/platform/buildInfo/fake';
@@ -13,8 +13,8 @@ import { fakeFiles } from '@/platform/files/fake';
 import { fakeLocation } from '@/platform/location/fake';
 import { fakeSecureStore } from '@/platform/secureStore/fake';
 import { fakeWebSocket } from '@/platform/websocket/fake';
-import { nodeFetch } from '@/shell/signin/testing/nodeFetch';
-import { startScriptedServer } from '@/shell/signin/testing/scriptedServer';
+import { nodeFetch } from '@/testing/nodeFetch';
+import { startScriptedServer } from '@/testing/scriptedServer';
 
 export type ScriptedServer = Awaited<ReturnType<typeof startScriptedServer>>;
 

@@ -49,6 +49,8 @@ export function devControls(api: string) {
     users: async () => (await call<{ users: Record<string, unknown>[] }>('GET', '/users')).users,
     patchUser: (userId: string, patch: Record<string, unknown>) => call('PATCH', `/users/${encodeURIComponent(userId)}`, patch),
     setConversations: (who: Who, conversations: Record<string, unknown>[]) => call('PUT', '/conversations', { ...who, conversations }),
+    /** Every report the server holds, newest first. */
+    reports: async () => (await call<{ reports: Record<string, unknown>[] }>('GET', '/reports')).reports,
     /** A seeded seller answers the request (the nearest matching one without an offer, unless named). */
     offer: (requestId: string, fields: Record<string, unknown> = {}) =>
       call<{ offerId: string; sellerId: string }>('POST', '/offers', { requestId, ...fields }),

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 
 import { ar } from '@/core';
-import { meRecord } from '@/net/session/testing/me';
+import { meRecord } from '@/testing/me';
 import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeFiles } from '@/platform/files/fake';
 import { fakeLocation } from '@/platform/location/fake';

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
-import { meRecord } from '@/net/session/testing/me';
+import { meRecord } from '@/testing/me';
 import { fakeSecureStore } from '@/platform/secureStore/fake';
 import { fakeWebSocket } from '@/platform/websocket/fake';
 import { showRoutes, startScreens, type ScriptedServer } from '@/testing/screens';
