@@ -7,3 +7,4 @@ export type { User } from '../devserver/users';
 export { HEARD_TEXT } from '../devserver/routes/uploads';
 export { jpeg, m4a } from '../devserver/uploads/fixtures';
 export type { FaultRule } from '../devserver/faults';
+export { seedPostId } from '../devserver/shops/seedShops';
