@@ -55,7 +55,7 @@ it.each([
 });
 
 it('shows when the stored text cannot be read', async () => {
-  fakeSecureStore.fail('getItem');
+  fakeSecureStore.fail('get');
   await showCard();
   expect(screen.getByText(TEXT)).toBeOnTheScreen();
 });
