@@ -18,7 +18,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: { bundleIdentifier: 'sy.darmala.app', supportsTablet: false },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
-      'expo-router',
+      // No generated route list: an unknown address shows the app's own not-found screen.
+      ['expo-router', { sitemap: false }],
       'expo-secure-store',
       'expo-sqlite',
       'expo-font',

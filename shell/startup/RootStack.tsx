@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { colors, fonts, type } from '../theme';
+import { HeaderBack } from './HeaderBack';
 import { STACK_SCREENS } from './stackScreens';
 
 const screenOptions = {
@@ -8,6 +9,7 @@ const screenOptions = {
   headerTintColor: colors.text,
   headerTitleStyle: { fontFamily: fonts.bold, fontSize: type.title.fontSize, color: colors.text },
   contentStyle: { backgroundColor: colors.bg },
+  headerLeft: (props: { canGoBack?: boolean }) => <HeaderBack canGoBack={props.canGoBack} />,
 } as const;
 
 /** Every route outside the tab group is a screen of this one stack. */
