@@ -1,12 +1,12 @@
 import { Redirect, router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ar } from '../../core';
 import { loadLatest, useAuth } from '../../net/session';
 import { IconWrite } from '../icons';
-import { Button, Screen, Title } from '../kit';
-import { colors, radius, rtl, space, type } from '../theme';
+import { Button, Screen, Spinner, Title } from '../kit';
+import { colors, radius, rtl, space, tapTarget, type } from '../theme';
 import { openAreasLine } from './openAreasLine';
 
 type Latest = Awaited<ReturnType<typeof loadLatest>>;
@@ -27,7 +27,7 @@ export function Welcome() {
   if (latest === 'loading') {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <Spinner />
       </View>
     );
   }
@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: colors.primary, borderRadius: radius.lg, padding: space.xl, gap: space.sm, alignItems: 'center' },
   write: { ...type.title, ...rtl, color: '#ffffff', textAlign: 'center' },
   writeSub: { ...type.body, ...rtl, color: '#ffffff', textAlign: 'center' },
-  haveAccount: { ...type.bodyStrong, color: colors.primary, textAlign: 'center' },
+  haveAccount: { ...type.bodyStrong, color: colors.primary, textAlign: 'center', ...tapTarget },
 });
