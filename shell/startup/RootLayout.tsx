@@ -10,6 +10,7 @@ import { crash } from '../../platform/crash';
 import { DirectionRoot } from '../../platform/direction';
 import { UpdatePrompt } from '../update/UpdatePrompt';
 import { bootOnce } from './boot';
+import { DocumentTitle } from './DocumentTitle';
 import { FontGate } from './FontGate';
 import { RootStack } from './RootStack';
 
@@ -35,6 +36,7 @@ function RootLayout() {
               <UpdatePrompt />
               <StatusBar style="dark" />
               <RootStack />
+              <DocumentTitle />
             </AuthProvider>
           </SafeAreaProvider>
         </FontGate>
