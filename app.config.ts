@@ -14,7 +14,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
-    android: { package: 'sy.darmala.app', versionCode: Number(process.env.ANDROID_VERSION_CODE ?? 1) },
+    android: {
+      package: 'sy.darmala.app',
+      versionCode: Number(process.env.ANDROID_VERSION_CODE ?? 1),
+      // The map on Android draws Google's base map, which needs the project's key.
+      config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_API_KEY?.trim() || undefined } },
+    },
     ios: { bundleIdentifier: 'sy.darmala.app', supportsTablet: false },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
@@ -33,6 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       webUrl: process.env.WEB_URL?.trim() || undefined,
       buildStamp: process.env.BUILD_STAMP?.trim() || undefined,
       crashReportUrl: process.env.CRASH_REPORT_URL?.trim() || undefined,
+      mapTileUrl: process.env.MAP_TILE_URL?.trim() || undefined,
     },
   };
 };

@@ -3,20 +3,19 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { migrate } from '../chat/store/schema';
+import { prepareStore } from '../chat/store/schema';
 import type { MessagePage, ServerMessage } from '../chat/store/types';
 import { openDatabase, type SqliteDatabase } from '../platform/sqlite/node';
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'darmala-bench-'));
 let files = 0;
 
-/** A new store file as the app opens it: write-ahead journal, migrated schema. */
+/** A new store file as the app opens it: write-ahead journal synced on each commit, migrated schema. */
 export function storeDatabase(): SqliteDatabase & { file: string } {
   files += 1;
   const fileName = `bench-${files}.db`;
   const db = openDatabase(fileName, folder);
-  db.sql.exec('PRAGMA journal_mode = WAL');
-  migrate(db.sql);
+  prepareStore(db.sql);
   return { ...db, file: path.join(folder, fileName) };
 }
 
@@ -24,6 +23,8 @@ export function storeDatabase(): SqliteDatabase & { file: string } {
 export function bare(file: string): Database.Database {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // Reopened in the write-ahead journal, SQLite here would fall back to NORMAL: the baseline commits as the store does.
+  db.pragma('synchronous = FULL');
   return db;
 }
 

@@ -116,18 +116,35 @@ describe('sign-in', () => {
 });
 
 describe('tokens', () => {
-  it('rotates the refresh token: the old one is refused, the new one works', async () => {
+  it('rotates the refresh token; the spent one answers the same pair within 30 s, and later ends the whole session', async () => {
     const first = await s.signIn(SEED.buyer.phone);
     const renewed = await s.call('POST', '/auth/refresh', { refreshToken: first.refreshToken });
     expect(renewed.status).toBe(200);
     const pair = renewed.body as { accessToken: string; refreshToken: string };
     expect(pair.refreshToken).not.toBe(first.refreshToken);
 
+    await s.advanceClock(29_000);
+    const twin = await s.call('POST', '/auth/refresh', { refreshToken: first.refreshToken });
+    expect(twin.body).toEqual(pair);
+    expect((await s.call('GET', '/me', undefined, s.bearer(pair.accessToken))).body).toMatchObject({ user: { id: SEED.buyer.id } });
+    const next = (await s.call('POST', '/auth/refresh', { refreshToken: pair.refreshToken })).body as { accessToken: string; refreshToken: string };
+
+    await s.advanceClock(2_000);
     const replay = await s.call('POST', '/auth/refresh', { refreshToken: first.refreshToken });
     expect(replay.status).toBe(401);
     expect(replay.body.error).toBe('UNAUTHENTICATED');
-    expect((await s.call('GET', '/me', undefined, s.bearer(pair.accessToken))).body).toMatchObject({ user: { id: SEED.buyer.id } });
-    expect((await s.call('POST', '/auth/refresh', { refreshToken: pair.refreshToken })).status).toBe(200);
+    // Every token the session issued since then stops working with it.
+    expect((await s.call('GET', '/me', undefined, s.bearer(next.accessToken))).status).toBe(401);
+    expect((await s.call('POST', '/auth/refresh', { refreshToken: next.refreshToken })).status).toBe(401);
+  });
+
+  it('ends only the session of a reused token, not the user\'s other sessions', async () => {
+    const stolen = await s.signIn(SEED.buyer.phone);
+    const other = (await s.call('POST', '/__dev/session', { phone: SEED.buyer.phone })).body as { accessToken: string };
+    await s.call('POST', '/auth/refresh', { refreshToken: stolen.refreshToken });
+    await s.advanceClock(31_000);
+    expect((await s.call('POST', '/auth/refresh', { refreshToken: stolen.refreshToken })).status).toBe(401);
+    expect((await s.call('GET', '/me', undefined, s.bearer(other.accessToken))).status).toBe(200);
   });
 
   it('lets an access token expire, after which renewal gives a working one', async () => {

@@ -1,13 +1,13 @@
-// What every route of the server shares: the state, the clock, the open sockets and the fault table.
+// What every route of the server shares: the database, the clock, the open sockets and the fault table.
 import type { Clock } from './clock';
+import type { Store } from './database';
 import type { Faults } from './faults';
 import type { Hub } from './realtime';
-import type { Db } from './store';
 
 export type CallRecord = { method: string; path: string; status: number; at: number };
 
 export type Backend = {
-  db: Db;
+  store: Store;
   clock: Clock;
   hub: Hub;
   faults: Faults;
@@ -19,6 +19,6 @@ export type Backend = {
   /** The public web address: this server, which also serves the legal pages. */
   publicUrl: string;
   log(line: string): void;
-  changed(): void;
+  /** Back to the seed: every table, the clock, the faults, the call log and the open sockets. */
   reseed(): void;
 };

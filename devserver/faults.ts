@@ -1,9 +1,9 @@
 // Injected failures: the next calls of a route answer a chosen status, stall, or lose their connection.
 import { randomUUID } from 'node:crypto';
 
-export type FaultKind = 'status' | 'stall' | 'drop';
+export type FaultKind = 'status' | 'stall' | 'drop' | 'lose-answer';
 
-export type FaultSpec = {
+export type FaultRule = {
   /** Exact path, or a prefix ending in "*"; the query is not part of it. */
   path: string;
   /** Any method when absent. */
@@ -15,12 +15,14 @@ export type FaultSpec = {
   body?: unknown;
   /** For a stall: how long the answer is held before it is given normally. */
   ms?: number;
+  /** For a status: the `Retry-After` header's seconds, as a rate limit answers. */
+  retryAfter?: number;
 };
 
-export type Fault = Required<Pick<FaultSpec, 'path' | 'kind'>> & FaultSpec & { id: string; remaining: number };
+export type Fault = Required<Pick<FaultRule, 'path' | 'kind'>> & FaultRule & { id: string; remaining: number };
 
 export type Faults = {
-  add(spec: FaultSpec): Fault;
+  add(rule: FaultRule): Fault;
   take(method: string, path: string): Fault | undefined;
   list(): Fault[];
   clear(): void;
@@ -28,11 +30,14 @@ export type Faults = {
 
 export const DEFAULT_STALL_MS = 70_000;
 
-export function parseFaultSpec(input: unknown): FaultSpec | string {
+export function parseFaultRule(input: unknown): FaultRule | string {
   if (typeof input !== 'object' || input === null) return 'body must be an object';
   const s = input as Record<string, unknown>;
   if (typeof s.path !== 'string' || !s.path.startsWith('/')) return 'path must start with "/"';
-  if (s.kind !== 'status' && s.kind !== 'stall' && s.kind !== 'drop') return 'kind must be status, stall or drop';
+  if (s.kind !== 'status' && s.kind !== 'stall' && s.kind !== 'drop' && s.kind !== 'lose-answer') {
+    return 'kind must be status, stall, drop or lose-answer';
+  }
+  if (s.retryAfter !== undefined && !(Number.isInteger(s.retryAfter) && (s.retryAfter as number) >= 0)) return 'retryAfter must be whole seconds';
   if (s.method !== undefined && typeof s.method !== 'string') return 'method must be a text';
   if (s.times !== undefined && !(Number.isInteger(s.times) && (s.times as number) >= 0)) return 'times must be a whole number';
   if (s.kind === 'status' && !(Number.isInteger(s.status) && (s.status as number) >= 200 && (s.status as number) <= 599)) {
@@ -47,6 +52,7 @@ export function parseFaultSpec(input: unknown): FaultSpec | string {
     status: s.status as number | undefined,
     body: s.body,
     ms: s.ms as number | undefined,
+    retryAfter: s.retryAfter as number | undefined,
   };
 }
 
@@ -56,9 +62,9 @@ const matches = (pattern: string, path: string) =>
 export function createFaults(): Faults {
   let faults: Fault[] = [];
   return {
-    add(spec) {
-      const times = spec.times ?? 1;
-      const fault: Fault = { ...spec, id: randomUUID(), remaining: times === 0 ? Infinity : times };
+    add(rule) {
+      const times = rule.times ?? 1;
+      const fault: Fault = { ...rule, id: randomUUID(), remaining: times === 0 ? Infinity : times };
       faults.push(fault);
       return fault;
     },

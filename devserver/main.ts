@@ -1,5 +1,5 @@
 // `npm run devserver`: the local marketplace server on 127.0.0.1.
-// Flags: --port N (or PORT / API_PORT), --data DIR (keep state in DIR across restarts), --web-url URL (the web
+// Flags: --port N (or PORT / API_PORT), --data DIR (keep the database in DIR across restarts), --web-url URL (the web
 // app's address), --no-dev (turn the "/__dev" controls off; NODE_ENV=production does the same).
 import { parseArgs } from 'node:util';
 

@@ -6,7 +6,7 @@ import type { Duplex } from 'node:stream';
 
 import { WebSocketServer, type WebSocket } from 'ws';
 
-import type { User } from './store';
+import type { User } from './users';
 
 export const WS_PATH = '/ws';
 export const WS_PROTOCOL = 'qimto';

@@ -2,15 +2,25 @@
 // re-exported from there instead of being restated here.
 import { z } from 'zod';
 
-import { SETTING_DEFAULTS, SETTINGS, TEXT_LIMITS, validateBody } from '../core';
+import {
+  boundedText,
+  otpRequestSchema as sharedOtpRequest,
+  otpVerifySchema as sharedOtpVerify,
+  SETTING_DEFAULTS,
+  SETTINGS,
+  validateBody,
+} from '../core';
 
-export { otpRequestSchema, otpVerifySchema, refreshSchema } from '../core';
+export { displayNameSchema, refreshSchema } from '../core';
 export { normalizeSyrianPhone, OTP_LENGTH, OTP_MAX_ATTEMPTS, OTP_MAX_RESENDS, OTP_TTL_SECONDS, SYRIA_GOVERNORATES as GOVERNORATES } from '../core';
 
-export const displayNameSchema = z.object({
-  displayName: z.string().trim().min(TEXT_LIMITS.displayName.min).max(TEXT_LIMITS.displayName.max),
-});
-export const pushTokenSchema = z.object({ pushToken: z.string().min(1).max(512) });
+// The app makes "dev-" and base-36 digits; the server takes nothing that could smuggle markup or separators
+// into its logs and tables.
+const deviceIdSchema = z.string().regex(/^[A-Za-z0-9_-]{8,128}$/);
+export const otpRequestSchema = sharedOtpRequest.extend({ deviceId: deviceIdSchema });
+export const otpVerifySchema = sharedOtpVerify.extend({ deviceId: deviceIdSchema });
+
+export const pushTokenSchema = z.object({ pushToken: boundedText({ min: 1, max: 512 }) });
 
 export const parseBody = validateBody;
 

@@ -8,14 +8,21 @@ import { cors } from 'hono/cors';
 
 import { createClock } from './clock';
 import type { Backend, CallRecord } from './context';
+import { openStore } from './database';
 import { refuse } from './errors';
 import { createFaults, DEFAULT_STALL_MS, type Fault } from './faults';
 import { attachRealtime } from './realtime';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
+import { chatRoutes, type ChatModeration } from './routes/chat';
+import { chatDevRoutes } from './routes/chatDev';
 import { devRoutes } from './routes/dev';
+import { marketDevRoutes } from './routes/marketDev';
+import { placesDevRoutes, placesRoutes, type PlacesSwitch } from './routes/places';
 import { publicRoutes } from './routes/public';
-import { loadSnapshot, saveSnapshot, seedDb } from './store';
+import { mediaRoutes, requestRoutes } from './routes/requests';
+import { startMarketClock } from './market/clock';
+import { writeSeed } from './seed';
 import { userOfAccessToken } from './tokens';
 
 export type DevServerOptions = {
@@ -23,7 +30,7 @@ export type DevServerOptions = {
   port?: number;
   /** Turns on the "/__dev" controls. */
   dev?: boolean;
-  /** Folder of the snapshot file; without it the state lives in memory only. */
+  /** Folder of the database file; without it the state lives in a fresh in-memory database. */
   dataDir?: string;
   /** Address of the web app: allowed to call the API from the browser, and where shop and post links lead. */
   webAppUrl?: string;
@@ -48,17 +55,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const log = options.log ?? ((line: string) => console.log(`[devserver] ${line}`));
   const webAppUrl = options.webAppUrl?.replace(/\/+$/, '');
 
-  let saveTimer: ReturnType<typeof setTimeout> | undefined;
-  const save = () => {
-    if (saveTimer) clearTimeout(saveTimer);
-    saveTimer = undefined;
-    if (options.dataDir) saveSnapshot(options.dataDir, backend.db);
-  };
-
+  const { store, created } = openStore(options.dataDir);
+  if (created) writeSeed(store);
   const clock = createClock();
   const faults = createFaults();
   const calls: CallRecord[] = [];
   const stalls = new Set<ReturnType<typeof setTimeout>>();
+  const places: PlacesSwitch = { available: true };
 
   const realtime = attachRealtime(server, {
     authenticate: (token) => userOfAccessToken(backend, token),
@@ -73,7 +76,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
 
   const backend: Backend = {
-    db: (options.dataDir && loadSnapshot(options.dataDir)) || seedDb(),
+    store,
     clock,
     hub: realtime,
     faults,
@@ -82,17 +85,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     webAppUrl,
     publicUrl: url,
     log,
-    changed() {
-      if (options.dataDir && !saveTimer) saveTimer = setTimeout(save, 200);
-    },
     reseed() {
-      backend.db = seedDb();
+      store.clear(() => writeSeed(store));
       backend.deliveryFailures = 0;
       clock.setOffset(0);
       faults.clear();
       calls.length = 0;
+      places.available = true;
       realtime.closeAll(4401, 'reset');
-      backend.changed();
     },
   };
 
@@ -124,12 +124,25 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     await next();
     entry.status = c.res.status;
+    // The call was carried out; only its answer is lost on the way.
+    if (fault?.kind === 'lose-answer') {
+      c.env.incoming.socket.destroy();
+      entry.status = 0;
+    }
   });
 
   app.route('/', authRoutes(backend));
   app.route('/', accountRoutes(backend));
   app.route('/', publicRoutes(backend));
+  app.route('/', placesRoutes(places));
+  app.route('/', requestRoutes(backend));
+  app.route('/', mediaRoutes());
+  const moderation: ChatModeration = { blockedWords: [] };
+  app.route('/', chatRoutes(backend, moderation));
   if (options.dev) app.route('/__dev', devRoutes(backend));
+  if (options.dev) app.route('/__dev', placesDevRoutes(places));
+  if (options.dev) app.route('/__dev', chatDevRoutes(backend, moderation));
+  if (options.dev) app.route('/__dev', marketDevRoutes(backend));
   app.get('/ws', (c) => refuse(c, 426, 'UPGRADE_REQUIRED'));
   app.notFound((c) => refuse(c, 404, 'NOT_FOUND'));
   app.onError((err, c) => {
@@ -137,16 +150,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return refuse(c, 500, 'INTERNAL');
   });
   handle = (req, env) => app.fetch(req, env);
+  const market = startMarketClock(backend);
 
   return {
     url,
     port,
     async close() {
+      market.stop();
       for (const t of stalls) clearTimeout(t);
       realtime.shutdown();
-      save();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
+      store.close();
     },
   };
 }
@@ -166,6 +181,7 @@ async function strike(fault: Fault, env: HttpBindings, stalls: Set<ReturnType<ty
     env.incoming.socket.destroy();
     return new Response(null, { status: 499 });
   }
+  if (fault.kind === 'lose-answer') return undefined;
   if (fault.kind === 'stall') {
     await new Promise<void>((resolve) => {
       const timer = setTimeout(() => {
@@ -179,5 +195,6 @@ async function strike(fault: Fault, env: HttpBindings, stalls: Set<ReturnType<ty
   const status = fault.status!;
   if (status === 204) return new Response(null, { status });
   const body = fault.body === undefined ? { error: 'FAULT_INJECTED' } : fault.body;
-  return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+  const headers = { 'content-type': 'application/json', ...(fault.retryAfter === undefined ? {} : { 'retry-after': String(fault.retryAfter) }) };
+  return new Response(JSON.stringify(body), { status, headers });
 }

@@ -4,7 +4,7 @@ import type { Context, MiddlewareHandler } from 'hono';
 
 import type { Backend } from './context';
 import { refuse } from './errors';
-import type { User } from './store';
+import type { User } from './users';
 import { bearerOf, userOfAccessToken } from './tokens';
 
 export type SignedInEnv = { Variables: { user: User } };

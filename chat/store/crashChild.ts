@@ -2,14 +2,13 @@
 // does, reporting each one once committed, then dies holding a transaction open.
 import { openDatabase } from '../../platform/sqlite/node';
 import { enqueue } from './outbox';
-import { migrate } from './schema';
+import { prepareStore } from './schema';
 
 const [directory, userId, countText] = process.argv.slice(2);
 if (directory === undefined || userId === undefined) throw new Error('usage: crashChild <directory> <user id> <count>');
 
 const { sql } = openDatabase(`chat-${userId}.db`, directory);
-sql.exec('PRAGMA journal_mode = WAL');
-migrate(sql);
+prepareStore(sql);
 
 const start = Date.parse('2026-01-01T12:00:00.000Z');
 const count = Number(countText);

@@ -3,7 +3,7 @@ export { currentStore, openStore, storeFileOf, wipe, type OpenStore } from './op
 export { migrate, schemaVersion } from './schema';
 export { getMeta, setMeta, contextKeyOf } from './meta';
 export { conversationOf, pulledSeq, setMyReadSeq, setPulledSeq } from './conversations';
-export { storePage, takeServedLocalMedia } from './page';
+export { parseLocalMedia, storePage, takeServedLocalMedia } from './page';
 export { applyUpdate } from './updates';
 export { threadOf } from './thread';
 export { discard, enqueue, markAttempt, markFailed, markSent, outbox, retry, saveUploaded } from './outbox';

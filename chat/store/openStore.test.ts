@@ -41,6 +41,16 @@ test('a reopened store finds what was written before', () => {
   expect(getMeta(openStore('alice', directory).sql, 'pts')).toBe('42');
 });
 
+test('every open, also of a file that is already in the write-ahead journal, syncs each commit to disk', () => {
+  const directory = tempDirectory();
+  const synchronous = () => currentStore()?.sql.all('PRAGMA synchronous');
+  openStore('alice', directory);
+  expect(synchronous()).toEqual([{ synchronous: 2 }]);
+  openStore('bob', directory);
+  openStore('alice', directory);
+  expect(synchronous()).toEqual([{ synchronous: 2 }]);
+});
+
 test('closing the open store empties the slot', () => {
   openStore('alice', tempDirectory()).close();
   expect(currentStore()).toBeNull();

@@ -1,5 +1,5 @@
 import { deleteDatabase, openDatabase, type SqlHandle } from '../../platform/sqlite';
-import { migrate } from './schema';
+import { prepareStore } from './schema';
 
 /** The one database open in the app: whose it is, its handle, and how to close it. */
 export interface OpenStore {
@@ -37,8 +37,7 @@ export function openStore(userId: string, directory?: string): OpenStore {
 
   const db = openDatabase(fileName, directory);
   try {
-    db.sql.exec('PRAGMA journal_mode = WAL');
-    migrate(db.sql);
+    prepareStore(db.sql);
   } catch (error) {
     db.close();
     throw error;

@@ -132,7 +132,7 @@ export function takeServedLocalMedia(sql: SqlHandle): string[] {
     );
     const files: string[] = [];
     for (const row of rows) {
-      const media = parseMedia(row.local_media);
+      const media = parseLocalMedia(row.local_media);
       for (const file of [media?.photoUri, media?.thumbUri, media?.voiceUri]) {
         if (typeof file === 'string') files.push(file);
       }
@@ -142,7 +142,7 @@ export function takeServedLocalMedia(sql: SqlHandle): string[] {
   });
 }
 
-function parseMedia(text: string | null): LocalMedia | null {
+export function parseLocalMedia(text: string | null): LocalMedia | null {
   if (text === null) return null;
   try {
     const parsed: unknown = JSON.parse(text);

@@ -79,3 +79,14 @@ export function migrate(sql: SqlHandle): void {
     });
   }
 }
+
+/**
+ * What every opening of a store file does before anything else: the write-ahead journal, synced to disk on
+ * each commit, then the schema. With NORMAL a commit would survive the app dying but not the phone losing
+ * power, so a message shown as queued could vanish; the setting belongs to the connection, hence each open.
+ */
+export function prepareStore(sql: SqlHandle): void {
+  sql.exec('PRAGMA journal_mode = WAL');
+  sql.exec('PRAGMA synchronous = FULL');
+  migrate(sql);
+}

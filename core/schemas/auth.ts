@@ -2,8 +2,9 @@ import { z } from 'zod';
 
 import { OTP_LENGTH } from '../lifecycle';
 import { phoneSchema } from './phone';
+import { boundedText } from './text';
 
-const deviceId = z.string().min(8).max(128);
+const deviceId = boundedText({ min: 8, max: 128 });
 
 /** Body of "/auth/otp/request". */
 export const otpRequestSchema = z.object({
@@ -17,10 +18,10 @@ export const otpVerifySchema = z.object({
   phone: phoneSchema,
   code: z.string().regex(new RegExp(`^[0-9]{${OTP_LENGTH}}$`)),
   deviceId,
-  deviceName: z.string().max(120).optional(),
+  deviceName: boundedText({ max: 120 }).optional(),
 });
 
 /** Body of "/auth/refresh" and "/auth/logout". */
 export const refreshSchema = z.object({
-  refreshToken: z.string().min(32).max(512),
+  refreshToken: boundedText({ min: 32, max: 512 }),
 });

@@ -1,4 +1,6 @@
 export * from './validate';
+export * from './text';
+export * from './names';
 export * from './price';
 export * from './phone';
 export * from './auth';
@@ -7,3 +9,7 @@ export * from './requests';
 export * from './provider';
 export * from './safety';
 export * from './offers';
+export * from './places';
+export * from './media';
+export * from './chat';
+export * from './marketRecords';

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { DEFAULT_MAP_CENTER, DEFAULT_PIN_RADIUS_M, PIN_SOURCES } from '../lifecycle';
 import { metersBetween, pointInSyria } from '../places';
+import { boundedText } from './text';
 
 export function isInSyria(lat: number, lng: number): boolean {
   return pointInSyria(lat, lng);
@@ -12,7 +13,7 @@ export const locationInputSchema = z
   .object({
     lat: z.number().min(-90).max(90),
     lng: z.number().min(-180).max(180),
-    freeTextAddress: z.string().max(500).nullable().optional(),
+    freeTextAddress: boundedText({ max: 500 }).nullable().optional(),
     source: z.enum(PIN_SOURCES).nullable().optional(),
   })
   .superRefine((location, ctx) => {

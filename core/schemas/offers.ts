@@ -2,14 +2,15 @@ import { z } from 'zod';
 
 import { TEXT_LIMITS } from '../lifecycle';
 import { MAX_PRICE_SYP } from './price';
+import { boundedText } from './text';
 
-const storageKey = z.string().max(300).nullable().optional();
+const storageKey = boundedText({ max: 300 }).nullable().optional();
 
 /** Body of "/requests/{id}/offers". */
 export const createOfferSchema = z.object({
-  details: z.string().trim().min(TEXT_LIMITS.offerDetails.min).max(TEXT_LIMITS.offerDetails.max),
+  details: boundedText(TEXT_LIMITS.offerDetails, { trim: true }),
   priceSyp: z.number().int().gt(0).max(MAX_PRICE_SYP).nullable().optional(),
-  etaText: z.string().max(TEXT_LIMITS.offerEta.max).nullable().optional(),
+  etaText: boundedText(TEXT_LIMITS.offerEta).nullable().optional(),
   photoKey: storageKey,
   thumbKey: storageKey,
 });

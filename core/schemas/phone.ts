@@ -1,15 +1,12 @@
 import { z } from 'zod';
 
 import { normalizeSyrianPhone } from '../phone';
+import { boundedText } from './text';
 
 const INVALID_PHONE = 'رقم الهاتف غير صالح';
 
 /** A phone number field; its cleaned value is the canonical "+963…" number. */
-export const phoneSchema = z
-  .string()
-  .min(9)
-  .max(20)
-  .transform((typed, ctx) => {
+export const phoneSchema = boundedText({ min: 9, max: 20 }).transform((typed, ctx) => {
     const phone = normalizeSyrianPhone(typed);
     if (phone === undefined) {
       ctx.issues.push({ code: 'custom', message: INVALID_PHONE, input: typed });

@@ -2,18 +2,19 @@ import { z } from 'zod';
 
 import { MAX_SELLER_CATEGORIES, TEXT_LIMITS } from '../lifecycle';
 import { locationInputSchema } from './location';
+import { boundedText } from './text';
 
 const categoryIds = z.array(z.guid()).min(1).max(MAX_SELLER_CATEGORIES);
 
 /** Body of "/provider/classify". */
 export const classifySpecialtySchema = z.object({
-  specialty: z.string().trim().min(TEXT_LIMITS.specialty.min).max(TEXT_LIMITS.specialty.max),
+  specialty: boundedText(TEXT_LIMITS.specialty, { trim: true }),
 });
 
 /** Body of "/provider/profile": a description of the trade, chosen categories, or both. */
 export const providerProfileSchema = z
   .object({
-    specialty: z.string().trim().max(TEXT_LIMITS.specialty.max).default(''),
+    specialty: boundedText({ max: TEXT_LIMITS.specialty.max }, { trim: true }).default(''),
     categoryIds: categoryIds.optional(),
     location: locationInputSchema,
   })

@@ -2,10 +2,11 @@ import { z } from 'zod';
 
 import { CANCEL_REASONS, TEXT_LIMITS } from '../lifecycle';
 import { locationInputSchema } from './location';
+import { boundedText } from './text';
 
 /** Body of POST "/requests". */
 export const createRequestSchema = z.object({
-  text: z.string().trim().min(TEXT_LIMITS.request.min).max(TEXT_LIMITS.request.max),
+  text: boundedText(TEXT_LIMITS.request, { trim: true }),
   location: locationInputSchema,
   ownTradeCheck: z.boolean().optional(),
 });

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { REPORT_REASONS, TEXT_LIMITS } from '../lifecycle';
+import { boundedText } from './text';
 
 const optionalId = z.guid().nullable().optional();
 const WHO_OR_WHICH_POST = 'who or which post';
@@ -13,7 +14,7 @@ export const reportUserSchema = z
     conversationId: optionalId,
     postId: optionalId,
     reason: z.enum(REPORT_REASONS),
-    note: z.string().trim().max(TEXT_LIMITS.reportNote.max).nullable().optional(),
+    note: boundedText(TEXT_LIMITS.reportNote, { trim: true }).nullable().optional(),
   })
   .superRefine((report, ctx) => {
     if (!report.reportedUserId && !report.postId) ctx.addIssue({ code: 'custom', message: WHO_OR_WHICH_POST });

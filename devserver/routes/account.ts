@@ -3,9 +3,10 @@ import { Hono } from 'hono';
 
 import type { Backend } from '../context';
 import { readJson, refuse } from '../errors';
-import { meRecord } from '../me';
+import { meRecord, publicUser } from '../me';
 import { displayNameSchema, parseBody, pushTokenSchema } from '../rules';
 import { signedIn, type SignedInEnv } from '../signedIn';
+import { updateUser } from '../users';
 
 export function accountRoutes(b: Backend) {
   const app = new Hono<SignedInEnv>();
@@ -16,26 +17,28 @@ export function accountRoutes(b: Backend) {
   app.put('/me/name', async (c) => {
     const body = parseBody(displayNameSchema, await readJson(c));
     if (!body.ok) return refuse(c, 400, 'INVALID_INPUT', { issues: body.issues });
-    const user = c.get('user');
-    user.displayName = body.value.displayName;
-    b.changed();
+    const user = updateUser(b.store, c.get('user').id, { displayName: body.value.displayName })!;
     b.hub.send(user.id, { type: 'USER_UPDATE', payload: {} });
-    return c.json({ user: meRecord(b, user).user });
+    return c.json({ user: publicUser(user) });
   });
 
   app.post('/devices/push-token', async (c) => {
     const body = parseBody(pushTokenSchema, await readJson(c));
     if (!body.ok) return refuse(c, 400, 'INVALID_INPUT', { issues: body.issues });
-    const userId = c.get('user').id;
-    const { pushToken } = body.value;
     // A phone's token belongs to whoever signed in on it last.
-    b.db.pushTokens = b.db.pushTokens.filter((t) => t.pushToken !== pushToken);
-    b.db.pushTokens.push({ userId, pushToken, at: b.clock.now() });
-    b.changed();
+    b.store
+      .sql(
+        `INSERT INTO push_tokens (push_token, user_id, registered_at) VALUES (?, ?, ?)
+         ON CONFLICT (push_token) DO UPDATE SET user_id = excluded.user_id, registered_at = excluded.registered_at`,
+      )
+      .run(body.value.pushToken, c.get('user').id, b.clock.now());
     return c.body(null, 204);
   });
 
-  app.get('/conversations', (c) => c.json({ conversations: b.db.conversations[c.get('user').id] ?? [] }));
+  app.get('/conversations', (c) => {
+    const list = b.store.sql('SELECT conversations FROM conversation_lists WHERE user_id = ?').pluck().get(c.get('user').id) as string | undefined;
+    return c.json({ conversations: list ? (JSON.parse(list) as unknown[]) : [] });
+  });
 
   return app;
 }

@@ -3,7 +3,9 @@ import { Hono } from 'hono';
 
 import type { Backend } from '../context';
 import { readJson, refuse } from '../errors';
+import { publicUser } from '../me';
 import { checkCode, requestCode } from '../otp';
+import { purgeExpired } from '../purge';
 import { otpRequestSchema, otpVerifySchema, parseBody, refreshSchema } from '../rules';
 import { openSession, renew, revoke } from '../tokens';
 
@@ -13,8 +15,8 @@ export function authRoutes(b: Backend) {
   app.post('/auth/otp/request', async (c) => {
     const body = parseBody(otpRequestSchema, await readJson(c));
     if (!body.ok) return refuse(c, 400, 'INVALID_INPUT', { issues: body.issues });
+    purgeExpired(b);
     const sent = requestCode(b, body.value.phone, body.value.deviceId);
-    b.changed();
     if (sent.ok) return c.json({ challengeId: sent.challengeId, resendAfterSeconds: sent.resendAfterSeconds });
     if (sent.error === 'TOO_MANY_REQUESTS') {
       c.header('retry-after', String(sent.retryAfterSeconds));
@@ -27,7 +29,6 @@ export function authRoutes(b: Backend) {
     const body = parseBody(otpVerifySchema, await readJson(c));
     if (!body.ok) return refuse(c, 400, 'INVALID_INPUT', { issues: body.issues });
     const checked = checkCode(b, body.value);
-    b.changed();
     if (!checked.ok) {
       if (checked.error === 'ACCOUNT_SUSPENDED') return refuse(c, 403, checked.error);
       if (checked.error === 'OTP_WRONG') return refuse(c, 400, checked.error, { attemptsLeft: checked.attemptsLeft });
@@ -37,7 +38,7 @@ export function authRoutes(b: Backend) {
     const pair = openSession(b, user.id, body.value.deviceId);
     return c.json({
       ...pair,
-      user: { id: user.id, displayName: user.displayName, phone: user.phone, rating: user.rating },
+      user: publicUser(user),
       isNewUser: checked.created,
     });
   });
@@ -45,8 +46,8 @@ export function authRoutes(b: Backend) {
   app.post('/auth/refresh', async (c) => {
     const body = parseBody(refreshSchema, await readJson(c));
     if (!body.ok) return refuse(c, 400, 'INVALID_INPUT', { issues: body.issues });
+    purgeExpired(b);
     const renewed = renew(b, body.value.refreshToken);
-    b.changed();
     if (renewed.ok) return c.json(renewed.pair);
     return renewed.reason === 'suspended' ? refuse(c, 403, 'ACCOUNT_SUSPENDED') : refuse(c, 401, 'UNAUTHENTICATED');
   });
@@ -55,8 +56,7 @@ export function authRoutes(b: Backend) {
     const body = parseBody(refreshSchema, await readJson(c));
     if (body.ok) {
       revoke(b, body.value.refreshToken);
-      b.changed();
-    }
+      }
     return c.body(null, 204);
   });
 

@@ -1,15 +1,18 @@
 // Development controls under "/__dev": only mounted in development mode, and only answered on loopback.
 import type { HttpBindings } from '@hono/node-server';
 import { Hono } from 'hono';
+import { z } from 'zod';
 
 import type { Backend } from '../context';
+import { loadDemoSeed } from '../demoSeed';
 import { readJson, refuse } from '../errors';
-import { parseFaultSpec } from '../faults';
-import { meRecord } from '../me';
+import { readLatest, readSettings, writeLatest, writeSettings, type Latest } from '../appState';
+import { parseFaultRule } from '../faults';
+import { publicUser } from '../me';
 import { CLOSE_FORBIDDEN } from '../realtime';
 import { GOVERNORATES, isSettingKey, normalizeSyrianPhone, parseSetting, type SettingValue } from '../rules';
-import { newUser, type Latest, type User } from '../store';
-import { endSessions, openSession } from '../tokens';
+import { endSessionsOf, openSession } from '../tokens';
+import { allUsers, createUser, updateUser, userById, userByPhone, type User } from '../users';
 
 const isLoopback = (address: string | undefined) =>
   !!address && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
@@ -19,10 +22,12 @@ const record = (v: unknown): Record<string, unknown> | undefined =>
 
 // The user a control addresses: by id, or by number in any form the sign-in screen accepts.
 function findUser(b: Backend, body: Record<string, unknown>): User | undefined {
-  if (typeof body.userId === 'string') return b.db.users.find((u) => u.id === body.userId);
+  if (typeof body.userId === 'string') return userById(b.store, body.userId);
   const phone = typeof body.phone === 'string' ? normalizeSyrianPhone(body.phone) : undefined;
-  return phone ? b.db.users.find((u) => u.phone === phone) : undefined;
+  return phone ? userByPhone(b.store, phone) : undefined;
 }
+
+const demoSchema = z.object({ scale: z.number().int().min(1).max(20).default(1) }).strict();
 
 const USER_FLAGS = ['hasProviderProfile', 'sellerNeedsCategories', 'sellerAllMuted', 'sellerQuestionsPending', 'suspended'] as const;
 
@@ -39,9 +44,15 @@ export function devRoutes(b: Backend) {
     return c.json({ ok: true });
   });
 
+  app.post('/demo', async (c) => {
+    const body = demoSchema.safeParse((await readJson(c)) ?? {});
+    if (!body.success) return refuse(c, 400, 'INVALID_INPUT', { message: 'scale must be a whole number from 1 to 20' });
+    return c.json(loadDemoSeed(b, body.data.scale));
+  });
+
   app.get('/otp', (c) => {
     const phone = normalizeSyrianPhone(c.req.query('phone') ?? '');
-    const code = phone ? b.db.latestCodes[phone] : undefined;
+    const code = phone ? (b.store.sql('SELECT code FROM latest_codes WHERE phone = ?').pluck().get(phone) as string | undefined) : undefined;
     return code ? c.json({ code }) : refuse(c, 404, 'NOT_FOUND');
   });
 
@@ -54,9 +65,9 @@ export function devRoutes(b: Backend) {
 
   app.get('/faults', (c) => c.json({ faults: b.faults.list() }));
   app.post('/faults', async (c) => {
-    const spec = parseFaultSpec(await readJson(c));
-    if (typeof spec === 'string') return refuse(c, 400, 'INVALID_INPUT', { message: spec });
-    return c.json(b.faults.add(spec));
+    const rule = parseFaultRule(await readJson(c));
+    if (typeof rule === 'string') return refuse(c, 400, 'INVALID_INPUT', { message: rule });
+    return c.json(b.faults.add(rule));
   });
   app.delete('/faults', (c) => {
     b.faults.clear();
@@ -97,7 +108,7 @@ export function devRoutes(b: Backend) {
   app.put('/latest', async (c) => {
     const body = record(await readJson(c));
     if (!body) return refuse(c, 400, 'INVALID_INPUT');
-    const latest: Latest = { ...b.db.latest };
+    const latest: Latest = readLatest(b.store);
     if (typeof body.requestsOpen === 'boolean') latest.requestsOpen = body.requestsOpen;
     if (body.openAreaKeys !== undefined) {
       const keys = body.openAreaKeys;
@@ -108,8 +119,7 @@ export function devRoutes(b: Backend) {
     }
     if (record(body.android)) latest.android = { ...latest.android, ...(body.android as Partial<Latest['android']>) };
     if (record(body.ios)) latest.ios = { ...latest.ios, ...(body.ios as Partial<Latest['ios']>) };
-    b.db.latest = latest;
-    b.changed();
+    writeLatest(b.store, latest);
     return c.json(latest);
   });
 
@@ -122,9 +132,8 @@ export function devRoutes(b: Backend) {
       if (parsed === undefined) return refuse(c, 400, 'INVALID_INPUT', { key });
       clean[key] = parsed;
     }
-    Object.assign(b.db.settings, clean);
-    b.changed();
-    return c.json({ settings: b.db.settings });
+    writeSettings(b.store, clean);
+    return c.json({ settings: readSettings(b.store) });
   });
 
   app.put('/clock', async (c) => {
@@ -140,31 +149,31 @@ export function devRoutes(b: Backend) {
     const body = record(await readJson(c)) ?? {};
     const phone = typeof body.phone === 'string' ? normalizeSyrianPhone(body.phone) : undefined;
     if (!phone) return refuse(c, 400, 'INVALID_INPUT', { message: 'phone' });
-    let user = b.db.users.find((u) => u.phone === phone);
-    if (!user) {
-      user = newUser(phone);
-      b.db.users.push(user);
-    }
-    if (typeof body.displayName === 'string') user.displayName = body.displayName;
-    const pair = openSession(b, user.id, 'dev-session');
-    b.changed();
-    return c.json({ ...pair, user: meRecord(b, user).user });
+    const { user, pair } = b.store.tx(() => {
+      const known = userByPhone(b.store, phone) ?? createUser(b.store, phone);
+      const named = typeof body.displayName === 'string' ? updateUser(b.store, known.id, { displayName: body.displayName })! : known;
+      return { user: named, pair: openSession(b, named.id, 'dev-session') };
+    });
+    return c.json({ ...pair, user: publicUser(user) });
   });
 
-  app.get('/users', (c) => c.json({ users: b.db.users }));
+  app.get('/users', (c) => c.json({ users: allUsers(b.store) }));
   app.patch('/users/:id', async (c) => {
-    const user = b.db.users.find((u) => u.id === c.req.param('id'));
+    const id = c.req.param('id');
     const body = record(await readJson(c));
-    if (!user) return refuse(c, 404, 'NOT_FOUND');
+    if (!userById(b.store, id)) return refuse(c, 404, 'NOT_FOUND');
     if (!body) return refuse(c, 400, 'INVALID_INPUT');
-    if (typeof body.displayName === 'string') user.displayName = body.displayName;
-    for (const flag of USER_FLAGS) if (typeof body[flag] === 'boolean') user[flag] = body[flag] as boolean;
-    if (typeof body.sellerAreaOpen === 'boolean' || body.sellerAreaOpen === null) user.sellerAreaOpen = body.sellerAreaOpen;
-    if (typeof body.shopHandle === 'string' || body.shopHandle === null) user.shopHandle = body.shopHandle;
-    if (typeof body.dealsCount === 'number') user.dealsCount = body.dealsCount;
-    if (typeof body.rating === 'number' || body.rating === null) user.rating = body.rating;
-    if (body.signOutEverywhere === true) endSessions(b, (s) => s.userId === user.id);
-    b.changed();
+    const patch: Partial<User> = {};
+    if (typeof body.displayName === 'string') patch.displayName = body.displayName;
+    for (const flag of USER_FLAGS) if (typeof body[flag] === 'boolean') patch[flag] = body[flag] as boolean;
+    if (typeof body.sellerAreaOpen === 'boolean' || body.sellerAreaOpen === null) patch.sellerAreaOpen = body.sellerAreaOpen;
+    if (typeof body.shopHandle === 'string' || body.shopHandle === null) patch.shopHandle = body.shopHandle;
+    if (typeof body.dealsCount === 'number') patch.dealsCount = body.dealsCount;
+    if (typeof body.rating === 'number' || body.rating === null) patch.rating = body.rating;
+    const user = b.store.tx(() => {
+      if (body.signOutEverywhere === true) endSessionsOf(b, id);
+      return updateUser(b.store, id, patch)!;
+    });
     // A suspended user may no longer hold the channel; anyone else hears that their record changed.
     if (user.suspended) b.hub.close(user.id, CLOSE_FORBIDDEN, 'forbidden');
     else b.hub.send(user.id, { type: 'USER_UPDATE', payload: {} });
@@ -176,12 +185,17 @@ export function devRoutes(b: Backend) {
     const user = findUser(b, body);
     if (!user) return refuse(c, 404, 'NOT_FOUND');
     if (!Array.isArray(body.conversations)) return refuse(c, 400, 'INVALID_INPUT', { message: 'conversations' });
-    b.db.conversations[user.id] = body.conversations as Backend['db']['conversations'][string];
-    b.changed();
-    return c.json({ conversations: b.db.conversations[user.id] });
+    b.store
+      .sql('INSERT INTO conversation_lists (user_id, conversations) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET conversations = excluded.conversations')
+      .run(user.id, JSON.stringify(body.conversations));
+    return c.json({ conversations: body.conversations });
   });
 
-  app.get('/push-tokens', (c) => c.json({ pushTokens: b.db.pushTokens }));
+  app.get('/push-tokens', (c) =>
+    c.json({
+      pushTokens: b.store.sql('SELECT user_id AS userId, push_token AS pushToken, registered_at AS at FROM push_tokens ORDER BY registered_at').all(),
+    }),
+  );
 
   return app;
 }

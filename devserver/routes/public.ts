@@ -1,6 +1,7 @@
 // What anyone may read without signing in: the app's latest record and the public web site's pages.
 import { Hono } from 'hono';
 
+import { readLatest, readSettings } from '../appState';
 import type { Backend } from '../context';
 import { refuse } from '../errors';
 import { LEGAL_PAGES, legalHtml } from '../legal';
@@ -13,11 +14,12 @@ export function publicRoutes(b: Backend) {
   const absolute = (url: string) => (url.startsWith('/') ? b.publicUrl + url : url);
 
   app.get('/app/latest', (c) => {
-    const { latest, settings } = b.db;
+    const latest = readLatest(b.store);
+    const settings = readSettings(b.store);
     const publicSettings = Object.fromEntries(PUBLIC_SETTING_KEYS.map((key) => [key, settings[key]]));
     return c.json({
       settings: publicSettings,
-      openAreas: openAreas(b),
+      openAreas: openAreas(latest),
       requestsOpen: latest.requestsOpen,
       android: {
         ...latest.android,

@@ -37,7 +37,11 @@ export function findChromium(): string {
   throw new Error('Chromium was not found on PATH. Install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH to its binary.');
 }
 
-export function launchChromium(): Promise<Browser> {
+// A microphone that plays a test tone, granted without a prompt: for scenarios that record.
+export const FAKE_MEDIA_FLAGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
+export function launchChromium(options: { fakeMedia?: boolean } = {}): Promise<Browser> {
   // Playwright gives every launch a fresh, temporary profile folder.
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS });
+  const args = options.fakeMedia ? [...CHROMIUM_FLAGS, ...FAKE_MEDIA_FLAGS] : CHROMIUM_FLAGS;
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
 }

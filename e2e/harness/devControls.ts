@@ -1,6 +1,6 @@
 // Typed calls to the dev server's "/__dev" controls (described in devserver/README.md).
 export type CallRecord = { method: string; path: string; status: number; at: number };
-export type FaultSpec = {
+export type FaultRule = {
   path: string;
   method?: string;
   kind: 'status' | 'stall' | 'drop';
@@ -30,7 +30,7 @@ export function devControls(api: string) {
     /** The latest sign-in code sent to the number (any form the sign-in screen accepts). */
     otp: async (phone: string) => (await call<{ code: string }>('GET', `/otp?${new URLSearchParams({ phone })}`)).code,
     failOtpDelivery: (failNext: number) => call('POST', '/otp/delivery', { failNext }),
-    fault: (spec: FaultSpec) => call<FaultSpec & { id: string }>('POST', '/faults', spec),
+    fault: (rule: FaultRule) => call<FaultRule & { id: string }>('POST', '/faults', rule),
     clearFaults: () => call('DELETE', '/faults'),
     calls: async (filter: { path?: string; method?: string } = {}) =>
       (await call<{ calls: CallRecord[] }>('GET', `/calls?${new URLSearchParams(filter)}`)).calls,

@@ -1,6 +1,6 @@
 // One scenario's world: a fresh dev server (in memory, development controls on), the web export served on a
 // free port, and a fresh Chromium page. Close it in afterAll/afterEach.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { startWebServer, type WebServer } from '../../scripts/serve-web';
@@ -46,7 +46,15 @@ export type Stack = {
 
 const BLANK_PATH = '/__harness-blank';
 
-export async function startStack(options: { viewport?: { width: number; height: number } } = {}): Promise<Stack> {
+export type StackOptions = {
+  viewport?: { width: number; height: number };
+  /** Laid over the page's defaults: a geolocation with its permission, for instance. */
+  context?: Pick<BrowserContextOptions, 'geolocation' | 'permissions'>;
+  /** Chromium with a fake microphone that is granted without asking. */
+  fakeMedia?: boolean;
+};
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const run = await currentRun();
   const serverLog: string[] = [];
   const pageErrors: string[] = [];
@@ -56,7 +64,7 @@ export async function startStack(options: { viewport?: { width: number; height: 
   try {
     web = await startWebServer({ dir: run.webDir });
     server = await startDevServer({ port: run.apiPort, dev: true, webAppUrl: web.url, log: (line) => serverLog.push(line) });
-    browser = await launchChromium();
+    browser = await launchChromium({ fakeMedia: options.fakeMedia });
   } catch (err) {
     await Promise.allSettled([browser?.close(), server?.close(), web?.close()]);
     if ((err as NodeJS.ErrnoException).code === 'EADDRINUSE') {
@@ -66,7 +74,12 @@ export async function startStack(options: { viewport?: { width: number; height: 
     }
     throw err;
   }
-  const context = await browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 }, locale: 'ar-SY', serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    locale: 'ar-SY',
+    serviceWorkers: 'block',
+    ...options.context,
+  });
   context.setDefaultTimeout(15_000);
   // A page with the app's origin that does not start the app, for writing its storage beforehand.
   await context.route(`${web.url}${BLANK_PATH}`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>harness</title>' }));

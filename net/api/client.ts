@@ -16,13 +16,14 @@ export type ApiOptions = {
 type SessionEndedHandler = () => void;
 
 const UNREADABLE = Symbol('unreadable');
-type Answer = { status: number; body: unknown };
+type Answer = { status: number; body: unknown; retryAfter?: string };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 async function readJson(response: Response): Promise<Answer> {
   if (response.status === 204) return { status: 204, body: {} };
+  const retryAfter = response.headers.get('retry-after') ?? undefined;
   let text: string;
   try {
     text = await response.text();
@@ -31,9 +32,9 @@ async function readJson(response: Response): Promise<Answer> {
     throw new NetworkError(transportDetail(failure));
   }
   try {
-    return { status: response.status, body: JSON.parse(text) as unknown };
+    return { status: response.status, body: JSON.parse(text) as unknown, retryAfter };
   } catch {
-    return { status: response.status, body: UNREADABLE };
+    return { status: response.status, body: UNREADABLE, retryAfter };
   }
 }
 
@@ -42,7 +43,13 @@ const isSuccess = (status: number) => status >= 200 && status < 300;
 function refusal(answer: Answer): ApiError {
   const data: ErrorBody = isRecord(answer.body) ? answer.body : {};
   const code = typeof data.error === 'string' && data.error !== '' ? data.error : 'UNKNOWN';
-  return new ApiError(answer.status, code, data);
+  return new ApiError(answer.status, code, data, answer.retryAfter);
+}
+
+/** Whether another caller has stored a new refresh token since `sent` was read; a failed read counts as no. */
+async function replacedMeanwhile(sent: string): Promise<boolean> {
+  const stored = await getRefreshToken().catch(() => sent);
+  return stored !== undefined && stored !== sent;
 }
 
 /** The one road to the server under `base`: every screen and background task calls the server through it. */
@@ -62,6 +69,9 @@ export function createApiClient(base: string) {
           isSuccess(response.status) ? readJson(response) : { status: response.status, body: undefined },
       );
       if (answer.status === 401 || answer.status === 403) {
+        // Tabs of one browser share the storage: when another one renewed with the same token first, its new
+        // pair is stored by now and this refusal only says the old token is spent. Deleting would sign out both.
+        if (await replacedMeanwhile(refreshToken)) return true;
         await clearTokens().catch(() => undefined);
         sessionEnded?.();
         return false;

@@ -5,13 +5,16 @@ export class ApiError extends Error {
   readonly status: number;
   readonly code: string;
   readonly data: ErrorBody;
+  /** The answer's `Retry-After` header as it came, when it had one. */
+  readonly retryAfter: string | undefined;
 
-  constructor(status: number, code: string, data: ErrorBody) {
+  constructor(status: number, code: string, data: ErrorBody, retryAfter?: string) {
     super(code);
     this.name = 'ApiError';
     this.status = status;
     this.code = code;
     this.data = data;
+    this.retryAfter = retryAfter;
   }
 }
 

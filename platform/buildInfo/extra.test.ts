@@ -8,6 +8,7 @@ it('reads the build settings, treating blank ones as absent', () => {
     webUrl: undefined,
     buildStamp: 'b-7',
     crashReportUrl: undefined,
+    mapTileUrl: undefined,
     androidVersionCode: 12,
   });
 });
@@ -23,4 +24,15 @@ it.each([
   [null, undefined],
 ])('takes the version code %p as %p', (raw, code) => {
   expect(versionCode(raw)).toBe(code);
+});
+
+it.each([
+  ['https://tiles.example/{z}/{x}/{y}.png', 'https://tiles.example/{z}/{x}/{y}.png'],
+  [' ', undefined],
+])('takes the tile address %p', (mapTileUrl, expected) => {
+  expect(settingsFromExtra({ apiUrl: 'http://127.0.0.1:1', mapTileUrl }, undefined).mapTileUrl).toBe(expected);
+});
+
+it.each(['javascript:alert(1)//{z}{x}{y}', 'https://tiles.example/{z}/{x}.png'])('refuses the tile address %p', (mapTileUrl) => {
+  expect(() => settingsFromExtra({ apiUrl: 'http://127.0.0.1:1', mapTileUrl }, undefined)).toThrow(/mapTileUrl/);
 });

@@ -15,8 +15,18 @@ export function settingsFromExtra(
     webUrl: text(extra?.webUrl),
     buildStamp: text(extra?.buildStamp),
     crashReportUrl: text(extra?.crashReportUrl),
+    mapTileUrl: tileUrl(text(extra?.mapTileUrl)),
     androidVersionCode,
   });
+}
+
+// A tile address is only usable over http(s) and with all three tile coordinates in it.
+function tileUrl(raw: string | undefined): string | undefined {
+  if (!raw) return undefined;
+  if (!/^https?:\/\//i.test(raw) || !['{z}', '{x}', '{y}'].every((part) => raw.includes(part))) {
+    throw new Error('build setting mapTileUrl must be an http(s) address with {z}, {x} and {y}');
+  }
+  return raw;
 }
 
 export function versionCode(raw: string | null | undefined): number | undefined {

@@ -7,6 +7,7 @@ const DEFAULTS: BuildInfo = Object.freeze({
   webUrl: undefined,
   buildStamp: 'test-build',
   crashReportUrl: undefined,
+  mapTileUrl: undefined,
   androidVersionCode: 1,
 });
 

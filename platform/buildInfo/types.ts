@@ -5,6 +5,8 @@ export type BuildInfo = {
   readonly webUrl: string | undefined;
   readonly buildStamp: string | undefined;
   readonly crashReportUrl: string | undefined;
+  /** Map tile address with {z}, {x} and {y}; without it phones use the platform's own map and pages draw their own. */
+  readonly mapTileUrl: string | undefined;
   /** The running Android build's version code; undefined on other platforms. */
   readonly androidVersionCode: number | undefined;
 };

@@ -1,6 +1,6 @@
 import * as Sentry from '@sentry/react-native';
 
-import { scrubBreadcrumb } from './scrub';
+import { scrubBreadcrumb, scrubEvent } from './scrub';
 import type { CrashReporter } from './types';
 
 // The same SDK serves the phone and the browser build, so there is no separate web file.
@@ -13,8 +13,7 @@ export const crash: CrashReporter = {
       sendDefaultPii: false,
       beforeBreadcrumb: (breadcrumb) => scrubBreadcrumb(breadcrumb),
       // Breadcrumbs recorded by the native layer join the event without passing the hook above.
-      beforeSend: (event) =>
-        event.breadcrumbs ? { ...event, breadcrumbs: event.breadcrumbs.map((breadcrumb) => scrubBreadcrumb(breadcrumb)) } : event,
+      beforeSend: (event) => scrubEvent(event),
     });
   },
   captureException(error, tags) {

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
 import { attachRealtime } from '../../devserver/realtime';
-import type { User } from '../../devserver/store';
+import type { User } from '../../devserver/users';
 import { headerOpener, subprotocolOpener, type WebSocketConstructor } from './connect';
 import type { OpenSocket } from './types';
 

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ChatEngine } from '../../chat/engine';
 import { ar } from '../../core';
 import { NotificationRouter } from '../../net/push';
 import { AuthProvider, useAuth } from '../../net/session';
@@ -33,6 +34,7 @@ function RootLayout() {
           <SafeAreaProvider>
             <AuthProvider>
               <SessionParts />
+              <ChatEngine />
               <UpdatePrompt />
               <StatusBar style="dark" />
               <RootStack />

@@ -1,0 +1,5 @@
+import { PickerDevScreen } from '../../requests/location/dev/PickerDevScreen';
+
+export default function PickerDevRoute() {
+  return <PickerDevScreen />;
+}

@@ -1,0 +1,109 @@
+import { z } from 'zod';
+
+import { TEXT_LIMITS } from '../lifecycle';
+import { boundedText } from './text';
+
+const id = boundedText({ min: 1, max: 200 });
+const seq = z.number().int().min(0);
+const storageKey = boundedText({ min: 1, max: 300 });
+
+/** One server message of a conversation. */
+export const chatMessageSchema = z.object({
+  id,
+  clientMsgId: z.string().nullable().optional(),
+  seq,
+  senderUserId: id,
+  kind: z.string(),
+  body: z.string().nullable(),
+  photoUrl: z.string().nullable(),
+  thumbUrl: z.string().nullable(),
+  voiceUrl: z.string().nullable(),
+  voiceMs: z.number().nullable(),
+  createdAt: z.string(),
+  postId: z.string().nullable().optional(),
+  deleted: z.boolean().optional(),
+});
+
+/** GET "/conversations/{id}/messages": messages after a sequence number, in rising `seq`. */
+export const messagePageSchema = z.object({
+  conversationId: id,
+  offerId: z.string().nullable(),
+  readByOthers: seq,
+  deliveredByOthers: seq,
+  messages: z.array(chatMessageSchema),
+});
+
+/** One entry of "/sync"; kinds the app does not know are kept and ignored where they are applied. */
+export const syncUpdateSchema = z.object({
+  kind: z.string(),
+  conversationId: z.string().nullable().optional(),
+  seq: seq.nullable().optional(),
+  payload: z.record(z.string(), z.unknown()),
+});
+
+/** GET "/sync?since={pts}": the updates after the cursor, the new cursor, and whether more wait. */
+export const syncAnswerSchema = z.object({
+  updates: z.array(syncUpdateSchema),
+  pts: z.number().int().min(0),
+  more: z.boolean(),
+});
+
+/** The answer to a sent message. */
+export const sendReceiptSchema = z.object({ conversationId: id, messageId: id, seq });
+
+/** Body of POST "/conversations/{id}/messages" and "/offers/{id}/chat". */
+export const sendMessageSchema = z
+  .object({
+    clientMsgId: boundedText({ min: 1, max: 100 }).optional(),
+    body: boundedText(TEXT_LIMITS.chatMessage).optional(),
+    photoKey: storageKey.optional(),
+    thumbKey: storageKey.optional(),
+    voiceKey: storageKey.optional(),
+    voiceMs: z.number().int().min(0).max(600_000).optional(),
+    postId: id.optional(),
+  })
+  .refine((b) => (b.photoKey === undefined) === (b.thumbKey === undefined), { message: 'photoKey and thumbKey go together' })
+  .refine((b) => (b.body !== undefined && b.body.trim() !== '') || b.photoKey !== undefined || b.voiceKey !== undefined, {
+    message: 'a message has text, a photo or a voice note',
+  });
+
+/** POST "/conversations/delivered". */
+export const deliveredSchema = z.object({
+  acks: z.array(z.object({ conversationId: id, seq })).max(100),
+});
+
+/** POST "/conversations/{id}/read". */
+export const readMarkSchema = z.object({ seq });
+
+export const counterpartSchema = z.object({ id, name: z.string().nullable(), avatarUrl: z.string().nullable() });
+
+/** GET "/offers/{id}/chat?messages=0": the header of an offer thread. */
+export const offerChatHeaderSchema = z.object({
+  counterpart: counterpartSchema,
+  offer: z.object({
+    requestId: id,
+    requestText: z.string(),
+    details: z.string(),
+    priceSyp: z.number().nullable(),
+    etaText: z.string().nullable(),
+  }),
+  open: z.boolean(),
+  conversationId: z.string().nullable().optional(),
+});
+
+/** GET "/conversations/{id}": the header of a direct thread. */
+export const conversationHeaderSchema = z.object({
+  counterpart: counterpartSchema,
+  shop: z.object({ handle: z.string() }).nullable(),
+  team: z.array(z.string()).optional(),
+  following: z.boolean(),
+  open: z.boolean(),
+});
+
+export type ChatMessageRecord = z.infer<typeof chatMessageSchema>;
+export type MessagePageRecord = z.infer<typeof messagePageSchema>;
+export type SyncAnswer = z.infer<typeof syncAnswerSchema>;
+export type SendReceiptRecord = z.infer<typeof sendReceiptSchema>;
+export type SendMessageBody = z.infer<typeof sendMessageSchema>;
+export type OfferChatHeader = z.infer<typeof offerChatHeaderSchema>;
+export type ConversationHeader = z.infer<typeof conversationHeaderSchema>;

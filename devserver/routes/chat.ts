@@ -1,0 +1,217 @@
+// The chat protocol: the feed of changes ("/sync"), pages of messages, sending (idempotent per sender by
+// client message id), delivery and read marks, and the headers of offer and direct threads.
+import { Hono, type Context } from 'hono';
+
+import { deliveredSchema, readMarkSchema, sendMessageSchema, type SendMessageBody } from '../../core';
+import {
+  appendMessage,
+  blockedBetween,
+  conversationById,
+  conversationOfOffer,
+  createConversation,
+  earlierSend,
+  isMember,
+  lastMessages,
+  membersOf,
+  messagesAfter,
+  offerById,
+  othersMarks,
+  raiseMark,
+  updatesAfter,
+  type ConversationRow,
+} from '../chat/state';
+import type { Backend } from '../context';
+import { readJson, refuse } from '../errors';
+import { parseBody } from '../rules';
+import { signedIn, type SignedInEnv } from '../signedIn';
+import { userById } from '../users';
+
+const PAGE_MAX = 100;
+const SYNC_PAGE = 100;
+// Storage keys name files on this server: nothing that could climb out of the media folder.
+const SAFE_KEY = /^[A-Za-z0-9._-]+$/;
+
+export type ChatModeration = { blockedWords: string[] };
+
+type Ctx = Context<SignedInEnv>;
+
+const whole = (text: string | undefined, fallback: number) => {
+  const value = Number(text);
+  return text !== undefined && Number.isInteger(value) && value >= 0 ? value : fallback;
+};
+
+export function chatRoutes(b: Backend, moderation: ChatModeration) {
+  const app = new Hono<SignedInEnv>();
+  for (const path of ['/sync', '/conversations/*', '/offers/*']) app.use(path, signedIn(b));
+  const mediaAddress = (key: string) => `${b.publicUrl}/media/${encodeURIComponent(key)}`;
+
+  const tell = (conversation: ConversationRow) => {
+    for (const member of membersOf(b.store, conversation.id)) {
+      b.hub.send(member, {
+        type: 'CHAT_MESSAGE',
+        payload: { conversationId: conversation.id, ...(conversation.offer_id ? { offerId: conversation.offer_id } : {}) },
+      });
+      b.hub.send(member, { type: 'USER_UPDATE', payload: {} });
+    }
+  };
+
+  /** The refusal a send into this conversation earns, if any. */
+  function refusal(c: Ctx, conversation: ConversationRow, body: SendMessageBody) {
+    const me = c.get('user').id;
+    if (!conversation.open) return refuse(c, 403, 'CHAT_CLOSED');
+    const others = membersOf(b.store, conversation.id).filter((id) => id !== me);
+    if (others.some((other) => blockedBetween(b.store, me, other))) return refuse(c, 403, 'BLOCKED');
+    if (others.some((other) => userById(b.store, other)?.suspended)) return refuse(c, 403, 'CHAT_UNAVAILABLE');
+    if (body.photoKey !== undefined && !(SAFE_KEY.test(body.photoKey) && SAFE_KEY.test(body.thumbKey ?? ''))) {
+      return refuse(c, 400, 'INVALID_PHOTO_KEY');
+    }
+    if (body.voiceKey !== undefined && !SAFE_KEY.test(body.voiceKey)) return refuse(c, 400, 'INVALID_VOICE_KEY');
+    const text = body.body ?? '';
+    if (moderation.blockedWords.some((word) => word !== '' && text.includes(word))) return refuse(c, 422, 'CONTENT_BLOCKED');
+    return undefined;
+  }
+
+  async function readSend(c: Ctx) {
+    const body = parseBody(sendMessageSchema, await readJson(c));
+    return body.ok ? body.value : refuse(c, 400, 'INVALID_INPUT', { issues: body.issues });
+  }
+
+  app.get('/sync', (c) => {
+    const since = whole(c.req.query('since'), 0);
+    return c.json(updatesAfter(b.store, c.get('user').id, since, SYNC_PAGE));
+  });
+
+  app.post('/conversations/delivered', async (c) => {
+    const body = parseBody(deliveredSchema, await readJson(c));
+    if (!body.ok) return refuse(c, 400, 'INVALID_INPUT', { issues: body.issues });
+    const me = c.get('user').id;
+    b.store.tx(() => {
+      for (const ack of body.value.acks) raiseMark(b.store, ack.conversationId, me, 'delivered', ack.seq);
+    });
+    return c.body(null, 204);
+  });
+
+  app.get('/conversations/:id/messages', (c) => {
+    const conversation = memberConversation(c);
+    if (conversation instanceof Response) return conversation;
+    const limit = Math.min(Math.max(whole(c.req.query('limit'), PAGE_MAX), 1), PAGE_MAX);
+    const after = c.req.query('after_seq');
+    const messages =
+      after === undefined
+        ? lastMessages(b.store, conversation.id, limit, mediaAddress)
+        : messagesAfter(b.store, conversation.id, whole(after, 0), limit, mediaAddress);
+    return c.json({
+      conversationId: conversation.id,
+      offerId: conversation.offer_id,
+      ...othersMarks(b.store, conversation.id, c.get('user').id),
+      messages,
+    });
+  });
+
+  app.post('/conversations/:id/messages', async (c) => {
+    const body = await readSend(c);
+    if (body instanceof Response) return body;
+    const conversation = memberConversation(c);
+    if (conversation instanceof Response) return conversation;
+    return send(c, () => conversationById(b.store, conversation.id)!, body);
+  });
+
+  app.post('/conversations/:id/read', async (c) => {
+    const body = parseBody(readMarkSchema, await readJson(c));
+    if (!body.ok) return refuse(c, 400, 'INVALID_INPUT', { issues: body.issues });
+    const conversation = memberConversation(c);
+    if (conversation instanceof Response) return conversation;
+    b.store.tx(() => raiseMark(b.store, conversation.id, c.get('user').id, 'read', body.value.seq));
+    return c.body(null, 204);
+  });
+
+  app.get('/conversations/:id', (c) => {
+    const conversation = memberConversation(c);
+    if (conversation instanceof Response) return conversation;
+    return c.json({
+      counterpart: counterpartOf(conversation.id, c.get('user').id),
+      shop: conversation.shop_handle ? { handle: conversation.shop_handle } : null,
+      following: false,
+      open: conversation.open === 1,
+    });
+  });
+
+  app.get('/offers/:id/chat', (c) => {
+    const offer = offerById(b.store, c.req.param('id'));
+    const me = c.get('user').id;
+    if (!offer) return refuse(c, 404, 'NOT_FOUND');
+    if (me !== offer.buyer_id && me !== offer.seller_id) return refuse(c, 403, 'FORBIDDEN');
+    const conversation = conversationOfOffer(b.store, offer.offer_id);
+    const other = userById(b.store, me === offer.buyer_id ? offer.seller_id : offer.buyer_id);
+    return c.json({
+      counterpart: { id: other?.id ?? '', name: other?.displayName || null, avatarUrl: null },
+      offer: {
+        requestId: offer.request_id,
+        requestText: offer.request_text,
+        details: offer.details,
+        priceSyp: offer.price_syp,
+        etaText: offer.eta_text,
+      },
+      open: conversation ? conversation.open === 1 : true,
+      conversationId: conversation?.id ?? null,
+      ...(c.req.query('messages') === '0' ? {} : { messages: conversation ? lastMessages(b.store, conversation.id, PAGE_MAX, mediaAddress) : [] }),
+    });
+  });
+
+  app.post('/offers/:id/chat', async (c) => {
+    const body = await readSend(c);
+    if (body instanceof Response) return body;
+    const { postId: _postId, ...offerBody } = body;
+    const offer = offerById(b.store, c.req.param('id'));
+    const me = c.get('user').id;
+    if (!offer) return refuse(c, 404, 'NOT_FOUND');
+    if (me !== offer.buyer_id && me !== offer.seller_id) return refuse(c, 403, 'FORBIDDEN');
+    // The conversation begins with its first message.
+    const conversationOf = () =>
+      conversationOfOffer(b.store, offer.offer_id) ??
+      createConversation(b.store, [offer.buyer_id, offer.seller_id], { offerId: offer.offer_id }, b.clock.now());
+    return send(c, conversationOf, offerBody);
+  });
+
+  /** Stores the message once: a client id the sender used before yields the first message's receipt. */
+  function send(c: Ctx, conversationOf: () => ConversationRow, body: SendMessageBody) {
+    const me = c.get('user').id;
+    let outcome;
+    try {
+      outcome = b.store.tx(() => {
+      const earlier = earlierSend(b.store, me, body.clientMsgId);
+      if (earlier) return { receipt: earlier, conversation: undefined };
+      const conversation = conversationOf();
+      const refused = refusal(c, conversation, body);
+      if (refused) throw new Refused(refused);
+      return { receipt: appendMessage(b.store, conversation, me, body, b.clock.now()), conversation };
+      });
+    } catch (failure) {
+      if (failure instanceof Refused) return failure.response;
+      throw failure;
+    }
+    if (outcome.conversation) tell(outcome.conversation);
+    return c.json(outcome.receipt);
+  }
+
+  function memberConversation(c: Ctx): ConversationRow | Response {
+    const conversation = conversationById(b.store, c.req.param('id') ?? '');
+    if (!conversation) return refuse(c, 404, 'NOT_FOUND');
+    if (!isMember(b.store, conversation.id, c.get('user').id)) return refuse(c, 403, 'FORBIDDEN');
+    return conversation;
+  }
+
+  function counterpartOf(conversationId: string, me: string) {
+    const other = userById(b.store, membersOf(b.store, conversationId).find((id) => id !== me) ?? '');
+    return { id: other?.id ?? '', name: other?.displayName || null, avatarUrl: null };
+  }
+
+  return app;
+}
+
+/** A refusal found inside a transaction: thrown so that nothing of the send is kept. */
+class Refused extends Error {
+  constructor(readonly response: Response) {
+    super('refused');
+  }
+}

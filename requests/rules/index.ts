@@ -1,0 +1,4 @@
+export * from './area';
+export * from './deal';
+export * from './ids';
+export * from './text';
