@@ -4,8 +4,11 @@ const cache = (name) => path.join(__dirname, '.cache', 'jest', name);
 
 // Tests never touch a device module: every `platform/<name>` import resolves to that module's fake.
 const platformFakes = {
+  '^@/platform/([A-Za-z]+)$': '<rootDir>/platform/$1/fake',
   '^(?:\\.{1,2}/)+(?:[\\w.-]+/)*platform/([A-Za-z]+)$': '<rootDir>/platform/$1/fake',
 };
+// The `@/` alias of tsconfig.json (Metro reads it there); after the fakes, so that those win.
+const alias = { ...platformFakes, '^@/(.*)$': '<rootDir>/$1' };
 
 const babel = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
 
@@ -17,7 +20,7 @@ module.exports = {
       rootDir: __dirname,
       cacheDirectory: cache('logic'),
       transform: babel,
-      moduleNameMapper: platformFakes,
+      moduleNameMapper: alias,
       testMatch: ['<rootDir>/{core,net,devserver,chat,platform,shell,requests,shops,bench}/**/*.test.ts'],
     },
     {
@@ -25,7 +28,7 @@ module.exports = {
       preset: 'jest-expo',
       rootDir: __dirname,
       cacheDirectory: cache('app'),
-      moduleNameMapper: platformFakes,
+      moduleNameMapper: alias,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.app.ts'],
       testMatch: ['<rootDir>/{core,net,chat,platform,shell,requests,shops}/**/*.test.tsx'],
       transformIgnorePatterns: [
@@ -39,6 +42,7 @@ module.exports = {
       cacheDirectory: cache('e2e'),
       transform: babel,
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
       globalSetup: '<rootDir>/e2e/harness/globalSetup.ts',
     },
   ],

@@ -113,7 +113,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (c.req.method === 'OPTIONS' || path.startsWith('/__dev')) return next();
     const entry: CallRecord = { method: c.req.method, path, status: 0, at: clock.now() };
     calls.push(entry);
-    if (calls.length > MAX_CALLS_KEPT) calls.splice(0, calls.length - MAX_CALLS_KEPT);
+    // Trimmed in batches: cutting the front of the log on every call would cost more than the call itself.
+    if (calls.length > 2 * MAX_CALLS_KEPT) calls.splice(0, calls.length - MAX_CALLS_KEPT);
     const fault = faults.take(c.req.method, path);
     if (fault) {
       const answered = await strike(fault, c.env, stalls);

@@ -79,14 +79,13 @@ export function endSessionsOf(b: Backend, userId: string): void {
   b.store.sql('DELETE FROM sessions WHERE user_id = ?').run(userId);
 }
 
+const USER_OF_ACCESS_TOKEN = `SELECT ${userColumns('u')}
+  FROM access_tokens a JOIN sessions s ON s.id = a.session_id JOIN users u ON u.id = s.user_id
+  WHERE a.token_hash = ? AND a.expires_at > ?`;
+
 export function userOfAccessToken(b: Backend, token: string | undefined): User | undefined {
   if (!token) return undefined;
-  const row = b.store
-    .sql(
-      `SELECT ${userColumns('u')} FROM access_tokens a JOIN sessions s ON s.id = a.session_id JOIN users u ON u.id = s.user_id
-       WHERE a.token_hash = ? AND a.expires_at > ?`,
-    )
-    .get(hashToken(token), b.clock.now()) as Record<string, string | number | null> | undefined;
+  const row = b.store.sql(USER_OF_ACCESS_TOKEN).get(hashToken(token), b.clock.now()) as Record<string, string | number | null> | undefined;
   return row && userOfRow(row);
 }
 

@@ -82,18 +82,22 @@ export function createUser(store: Store, phone: string): User {
   return insertUser(store, { ...NEW_USER_FIELDS, id: randomUUID(), phone });
 }
 
+const BY_ID = `SELECT ${USER_COLUMNS} FROM users WHERE id = ?`;
+const BY_PHONE = `SELECT ${USER_COLUMNS} FROM users WHERE phone = ?`;
+const ALL = `SELECT ${USER_COLUMNS} FROM users ORDER BY rowid`;
+
 export function userById(store: Store, id: string): User | undefined {
-  const row = store.sql(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`).get(id) as Row | undefined;
+  const row = store.sql(BY_ID).get(id) as Row | undefined;
   return row && userOfRow(row);
 }
 
 export function userByPhone(store: Store, phone: string): User | undefined {
-  const row = store.sql(`SELECT ${USER_COLUMNS} FROM users WHERE phone = ?`).get(phone) as Row | undefined;
+  const row = store.sql(BY_PHONE).get(phone) as Row | undefined;
   return row && userOfRow(row);
 }
 
 export function allUsers(store: Store): User[] {
-  return (store.sql(`SELECT ${USER_COLUMNS} FROM users ORDER BY rowid`).all() as Row[]).map(userOfRow);
+  return (store.sql(ALL).all() as Row[]).map(userOfRow);
 }
 
 /** Changes the given fields; yields the user as stored afterwards. */

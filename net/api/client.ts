@@ -1,5 +1,9 @@
+import type { z } from 'zod';
+
+import { isRecord } from '@/core';
 import { ApiError, NetworkError, transportDetail, UNREADABLE_BODY_DETAIL, type ErrorBody } from './errors';
 import { fetchWithTimeout } from './fetchWithTimeout';
+import { readRecord } from './record';
 import { clearTokens, getAccessToken, getRefreshToken, storeTokens } from './tokens';
 import { FORM_CALL_TIMEOUT_MS, JSON_CALL_TIMEOUT_MS, LOGIN_TIMEOUT_MS, LOGOUT_TIMEOUT_MS } from './timeouts';
 
@@ -17,9 +21,6 @@ type SessionEndedHandler = () => void;
 
 const UNREADABLE = Symbol('unreadable');
 type Answer = { status: number; body: unknown; retryAfter?: string };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 async function readJson(response: Response): Promise<Answer> {
   if (response.status === 204) return { status: 204, body: {} };
@@ -114,7 +115,7 @@ export function createApiClient(base: string) {
     );
     if (answer.body === UNREADABLE && isSuccess(answer.status)) throw new NetworkError(UNREADABLE_BODY_DETAIL);
     if (answer.status === 401 && !retried && (await refreshTokens())) return api<T>(path, options, true);
-    // The caller vouches for the shape of a success: the server's records are specified per endpoint.
+    // Callers that depend on a record's shape read it through its schema (`apiRecord`).
     if (isSuccess(answer.status)) return answer.body as T;
     throw refusal(answer);
   }
@@ -136,11 +137,18 @@ export function createApiClient(base: string) {
     }
   }
 
+  /** `api`, with the answer read through its record's schema; `endpoint` names it in a report ("GET /requests/{id}"). */
+  async function apiRecord<S extends z.ZodType>(schema: S, path: string, options: ApiOptions & { endpoint?: string } = {}) {
+    const { endpoint, ...call } = options;
+    const answer = await api(path, call);
+    return readRecord(schema, answer, endpoint ?? `${call.method ?? 'GET'} ${path.split('?')[0]}`);
+  }
+
   function setSessionEndedHandler(handler: SessionEndedHandler | undefined) {
     sessionEnded = handler;
   }
 
-  return { apiUrl: () => base, api, refreshTokens, revokeSession, setSessionEndedHandler };
+  return { apiUrl: () => base, api, apiRecord, refreshTokens, revokeSession, setSessionEndedHandler };
 }
 
 export type ApiClient = ReturnType<typeof createApiClient>;

@@ -8,7 +8,7 @@ const webBase = publicWebAddress(base, buildInfo.webUrl);
 
 const client = createApiClient(base);
 
-export const { apiUrl, api, refreshTokens, revokeSession, setSessionEndedHandler } = client;
+export const { apiUrl, api, apiRecord, refreshTokens, revokeSession, setSessionEndedHandler } = client;
 
 /** The public web site: legal pages, shop links ("/b/{handle}") and post links ("/p/{id}") live under it. */
 export const webUrl = () => webBase;
@@ -20,7 +20,8 @@ export { LEGAL_PAGES };
 export type { LegalPage };
 export type { ApiClient, ApiOptions } from './client';
 export { createApiClient } from './client';
-export { ApiError, NetworkError, TIMEOUT_DETAIL } from './errors';
+export { ApiError, NetworkError, TIMEOUT_DETAIL, transportDetail, UNREADABLE_BODY_DETAIL } from './errors';
+export { readRecord } from './record';
 export { fetchWithTimeout, type BodyReader, type RequestSettings } from './fetchWithTimeout';
 export { getDeviceId } from './device';
 export { STORAGE_KEYS } from './keys';

@@ -1,17 +1,9 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
-import {
-  api,
-  clearTokens,
-  getAccessToken,
-  migrateKeychain,
-  NetworkError,
-  revokeSession,
-  setSessionEndedHandler,
-} from '../api';
+import { meSchema, type Me } from '@/core';
+import { apiRecord, clearTokens, getAccessToken, migrateKeychain, revokeSession, setSessionEndedHandler } from '../api';
 import { createSessionController, type SessionController } from './controller';
 import { leaveSession } from './leaveSession';
-import { isMe, type Me } from './me';
 import { alertSuspended } from './suspended';
 
 export type Session = {
@@ -30,12 +22,7 @@ const OUTSIDE: Session = Object.freeze({
 
 const SessionContext = createContext<Session>(OUTSIDE);
 
-async function fetchMe(): Promise<Me> {
-  const answer = await api('/me');
-  // A record without a user would break every screen that greets them; treat it as no usable answer.
-  if (!isMe(answer)) throw new NetworkError('unreadable body');
-  return answer;
-}
+const fetchMe = (): Promise<Me> => apiRecord(meSchema, '/me');
 
 function newController(): SessionController {
   return createSessionController({

@@ -1,20 +1,9 @@
-import { isSettingKey, parseSetting, SETTING_DEFAULTS } from '../../core';
+import { appLatestSchema, isSettingKey, parseSetting, SETTING_DEFAULTS, type AppLatest } from '@/core';
 import { fetchWithTimeout } from '../api/fetchWithTimeout';
+import { readRecord } from '../api/record';
 import { APP_LATEST_TIMEOUT_MS } from '../api/timeouts';
-import type { OpenArea } from './me';
 
-/** The public "/app/latest" record; only the fields the app reads. */
-export type AppLatest = {
-  settings?: Record<string, unknown>;
-  openAreas?: readonly OpenArea[];
-  requestsOpen?: boolean;
-  android?: {
-    minVersionCode?: number;
-    apk?: { url?: string };
-    play?: { url?: string; builds?: readonly number[] };
-  };
-  ios?: { build?: number; url?: string };
-};
+export type { AppLatest } from '@/core';
 
 export type AppConfig = {
   readonly QUIET_START_HOUR: number;
@@ -36,9 +25,6 @@ export const APP_CONFIG_DEFAULTS: AppConfig = Object.freeze({
   SUPPORT_WHATSAPP: SETTING_DEFAULTS.SUPPORT_WHATSAPP,
   ANNOUNCEMENT_TEXT: SETTING_DEFAULTS.ANNOUNCEMENT_TEXT,
 });
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Lays the server's settings over the current record. A known setting whose value the registry refuses keeps
@@ -66,9 +52,7 @@ export function createAppConfigSource(base: string) {
     try {
       return await fetchWithTimeout(`${base}/app/latest`, { method: 'GET' }, APP_LATEST_TIMEOUT_MS, async (response) => {
         if (response.status < 200 || response.status >= 300) throw new Error(`status ${response.status}`);
-        const body: unknown = await response.json();
-        if (!isRecord(body)) throw new Error('not a record');
-        return body as AppLatest;
+        return readRecord(appLatestSchema, await response.json(), 'GET /app/latest');
       });
     } catch {
       // Silent: the defaults stay in force and the next caller tries again.
@@ -85,7 +69,7 @@ export function createAppConfigSource(base: string) {
 
   async function loadAppConfig(): Promise<AppConfig> {
     const record = await loadLatest();
-    if (record && isRecord(record.settings)) config = mergeSettings(config, record.settings);
+    if (record?.settings) config = mergeSettings(config, record.settings);
     return config;
   }
 

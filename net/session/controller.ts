@@ -28,6 +28,8 @@ export function createSessionController(deps: SessionDeps) {
   let confirmed = false;
   // Bumped when the session ends, so that a "/me" answer asked for before cannot sign the user back in.
   let epoch = 0;
+  // Counts loads started: only the newest may write, so a slow early answer cannot roll the record back.
+  let loads = 0;
   let retry: unknown;
   let closed = false;
   const listeners = new Set<() => void>();
@@ -62,21 +64,23 @@ export function createSessionController(deps: SessionDeps) {
     if (closed) return;
     cancelRetry();
     const started = epoch;
+    const mine = ++loads;
+    const superseded = () => started !== epoch || mine !== loads || closed;
     try {
       await deps.migrateKeychain();
       const token = await deps.getAccessToken();
-      if (started !== epoch) return;
+      if (superseded()) return;
       if (!token) {
         confirmed = false;
         set({ me: undefined, loading: false });
         return;
       }
       const me = await deps.fetchMe();
-      if (started !== epoch || closed) return;
+      if (superseded()) return;
       confirmed = true;
       set({ me, loading: false });
     } catch (failure) {
-      if (started !== epoch || closed) return;
+      if (superseded()) return;
       await settleFailure(failure);
     }
   }

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import { ar } from '../../core';
+import { ar, meSchema } from '../../core';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeLinking } from '../../platform/linking/fake';
 import { fakeSecureStore } from '../../platform/secureStore/fake';
@@ -11,7 +11,6 @@ import { clearTokens, getAccessToken } from '../api/tokens';
 import { migrateKeychain } from '../api/migrate';
 import { createAppConfigSource } from './appConfig';
 import { createSessionController, SESSION_RETRY_MS, type SessionController } from './controller';
-import { isMe } from './me';
 import { createAlertSuspended } from './suspended';
 import { meRecord } from './testing/me';
 
@@ -34,11 +33,7 @@ function startSession() {
   const controller: SessionController = createSessionController({
     migrateKeychain,
     getAccessToken,
-    fetchMe: async () => {
-      const answer = await client.api('/me');
-      if (!isMe(answer)) throw new Error('not a user');
-      return answer;
-    },
+    fetchMe: () => client.apiRecord(meSchema, '/me'),
     clearTokens,
     revokeSession: client.revokeSession,
     leaveSession: left,
@@ -205,4 +200,35 @@ it('signs out: revokes on the server, deletes the tokens, leaves the session, an
   expect(fakeSecureStore.values.has(STORAGE_KEYS.accessToken)).toBe(false);
   expect(left).toHaveBeenCalledTimes(1);
   expect(controller.get()).toEqual({ loading: false, me: undefined });
+});
+
+it('keeps the newest load’s answer when an earlier, slower one answers after it', async () => {
+  signedIn();
+  let answerEarly!: () => void;
+  server.on('/me', (_, response) => {
+    answerEarly = () => json(response, 200, meRecord({ dealsCount: 0 }));
+  });
+  const { controller } = startSession();
+  const early = controller.reload();
+  await until(() => server.calls('/me').length === 1, 'the early load');
+  server.on('/me', (_, response) => json(response, 200, meRecord({ dealsCount: 1 })));
+  await controller.reload();
+  expect(controller.get().me?.dealsCount).toBe(1);
+  answerEarly();
+  await early;
+  expect(controller.get()).toEqual({ loading: false, me: meRecord({ dealsCount: 1 }) });
+});
+
+it('reads a user without a chosen name as an empty name, and a record without a user as no answer', async () => {
+  signedIn();
+  server.on('/me', (_, response) => json(response, 200, { ...ME, user: { ...ME.user, displayName: null }, extra: 1 }));
+  const named = startSession();
+  await named.controller.reload();
+  expect(named.controller.get().me).toEqual(meRecord({}, { displayName: '' }));
+
+  server.on('/me', (_, response) => json(response, 200, { ...ME, user: undefined }));
+  const broken = startSession();
+  await broken.controller.reload();
+  expect(broken.controller.get().loading).toBe(true);
+  expect(broken.timers.map((timer) => timer.ms)).toEqual([SESSION_RETRY_MS]);
 });

@@ -1,7 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fakeBuildInfo } from '../../platform/buildInfo/fake';
+import { fakeBuildInfo } from '@/platform/buildInfo/fake';
+import { queryWrapper } from '@/testing/query';
 import { nodeFetch } from '../../shell/signin/testing/nodeFetch';
 import { startScriptedServer } from '../../shell/signin/testing/scriptedServer';
 
@@ -25,13 +26,13 @@ function HoldHours() {
 
 it('shows the defaults first, then the server settings, and keeps the defaults when a fetch fails', async () => {
   server.script('GET /app/latest', { status: 503, body: {} }, { status: 200, body: { settings: { OFFER_HOLD_HOURS: 24 } } });
-  const first = render(<HoldHours />);
+  const first = render(<HoldHours />, queryWrapper());
   expect(screen.getByText('hold 48')).toBeTruthy();
   await waitFor(() => expect(server.calls('GET /app/latest')).toHaveLength(1));
   expect(screen.getByText('hold 48')).toBeTruthy();
   first.unmount();
 
-  render(<HoldHours />);
+  render(<HoldHours />, queryWrapper());
   await screen.findByText('hold 24');
   expect(server.calls('GET /app/latest')).toHaveLength(2);
 });

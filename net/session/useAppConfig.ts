@@ -1,19 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
+import { queryKeys } from '../query/keys';
 import type { AppConfig } from './appConfig';
 import { currentAppConfig, loadAppConfig } from './appConfigSource';
 
 /** The configuration as it stands, redrawn with the server's settings once they arrive. */
 export function useAppConfig(): AppConfig {
-  const [config, setConfig] = useState(currentAppConfig);
-  useEffect(() => {
-    let open = true;
-    void loadAppConfig().then((merged) => {
-      if (open) setConfig(merged);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
-  return config;
+  const { data } = useQuery({ queryKey: queryKeys.appConfig, queryFn: loadAppConfig });
+  return data ?? currentAppConfig();
 }

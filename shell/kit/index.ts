@@ -4,6 +4,8 @@ export { Card } from './Card';
 export { CategoryChip } from './CategoryChip';
 export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';
 export { Field, fieldStyles, type FieldProps } from './Field';
+export { List, type ListProps } from './List';
+export { listState, loadState, pagedListState, type Loadable, type PagedLoadable } from './loadState';
 export { formatSyp, moneyDigits, moneySizeHint } from './money';
 export { MoneyField, type MoneyFieldProps } from './MoneyField';
 export { Muted } from './Muted';

@@ -1,14 +1,14 @@
+import { useQuery } from '@tanstack/react-query';
 import { router, Stack, useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ar } from '../../core';
-import { legalUrl, type LegalPage } from '../../net/api';
-import { linking } from '../../platform/linking';
-import { AsyncView, Screen } from '../kit';
-import { colors, space, type } from '../theme';
+import { ar } from '@/core';
+import { legalUrl, type LegalPage } from '@/net/api';
+import { queryKeys } from '@/net/query';
+import { linking } from '@/platform/linking';
+import { AsyncView, loadState, Screen } from '@/shell/kit';
+import { colors, space, type } from '@/shell/theme';
 import { LegalBlockText } from './LegalBlockText';
-import type { LegalBlock } from './legalBlocks';
 import { isLegalPage, linkTarget } from './linkTarget';
 import { loadLegalPage } from './loadLegalPage';
 
@@ -24,37 +24,7 @@ export function Legal() {
   const params = useLocalSearchParams<{ page?: string }>();
   const page: LegalPage = isLegalPage(params.page) ? params.page : 'terms';
   const address = legalUrl(page);
-  const [blocks, setBlocks] = useState<LegalBlock[]>([]);
-  const [error, setError] = useState<unknown>();
-  const [loading, setLoading] = useState(true);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    // Only the newest load may fill the screen: an earlier one answering late is dropped.
-    let current = true;
-    loadLegalPage(address).then(
-      (loaded) => {
-        if (!current) return;
-        setBlocks(loaded);
-        setLoading(false);
-      },
-      (failure: unknown) => {
-        if (!current) return;
-        setError(failure);
-        setLoading(false);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [address, attempt]);
-
-  const retry = () => {
-    setBlocks([]);
-    setError(undefined);
-    setLoading(true);
-    setAttempt((count) => count + 1);
-  };
+  const loaded = useQuery({ queryKey: queryKeys.legalPage(page), queryFn: () => loadLegalPage(address) });
 
   const onLink = (href: string) => {
     const target = linkTarget(href, address);
@@ -65,9 +35,9 @@ export function Legal() {
   return (
     <Screen>
       <Stack.Screen options={{ title: TITLES[page] }} />
-      <AsyncView loading={loading} error={error} onRetry={retry}>
+      <AsyncView {...loadState(loaded)}>
         <View style={styles.blocks}>
-          {blocks.map((block, index) => (
+          {(loaded.data ?? []).map((block, index) => (
             <LegalBlockText key={index} block={block} onLink={onLink} />
           ))}
         </View>

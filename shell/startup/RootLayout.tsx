@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { QueryProvider } from '@/net/query';
 import { ChatEngine } from '../../chat/engine';
 import { ar } from '../../core';
 import { NotificationRouter } from '../../net/push';
@@ -33,12 +34,14 @@ function RootLayout() {
         <FontGate>
           <SafeAreaProvider>
             <AuthProvider>
-              <SessionParts />
-              <ChatEngine />
-              <UpdatePrompt />
-              <StatusBar style="dark" />
-              <RootStack />
-              <DocumentTitle />
+              <QueryProvider>
+                <SessionParts />
+                <ChatEngine />
+                <UpdatePrompt />
+                <StatusBar style="dark" />
+                <RootStack />
+                <DocumentTitle />
+              </QueryProvider>
             </AuthProvider>
           </SafeAreaProvider>
         </FontGate>

@@ -1,36 +1,30 @@
-import { useEffect, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ar } from '../../core';
-import { KEYCHAIN, STORAGE_KEYS } from '../../net/api';
-import { useAppConfig } from '../../net/session';
-import { secureStore } from '../../platform/secureStore';
-import { colors, radius, rtl, space, type } from '../theme';
+import { ar } from '@/core';
+import { KEYCHAIN, STORAGE_KEYS } from '@/net/api';
+import { queryKeys } from '@/net/query';
+import { useAppConfig } from '@/net/session';
+import { secureStore } from '@/platform/secureStore';
+import { colors, radius, rtl, space, type } from '@/shell/theme';
 
-const NOT_READ = Symbol('not read');
+// Better to show an announcement twice than to hide one nobody closed: a failed read counts as nothing closed.
+const readClosedText = () => secureStore.getItem(STORAGE_KEYS.announcementDismissed).catch(() => null);
 
 /** The operator's current message, until the user closes it; a new message shows again. */
 export function Announcement() {
   const config = useAppConfig();
   const text = typeof config.ANNOUNCEMENT_TEXT === 'string' ? config.ANNOUNCEMENT_TEXT : '';
-  const [closedText, setClosedText] = useState<string | null | typeof NOT_READ>(NOT_READ);
+  const queryClient = useQueryClient();
+  const { data: closedText, isSuccess: read } = useQuery({
+    queryKey: queryKeys.announcementDismissed,
+    queryFn: readClosedText,
+  });
 
-  useEffect(() => {
-    let open = true;
-    secureStore.getItem(STORAGE_KEYS.announcementDismissed).then(
-      (stored) => open && setClosedText(stored),
-      // Better to show an announcement twice than to hide one nobody closed.
-      () => open && setClosedText(null),
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
-
-  if (closedText === NOT_READ || text === '' || text === closedText) return null;
+  if (!read || text === '' || text === closedText) return null;
 
   const close = () => {
-    setClosedText(text);
+    queryClient.setQueryData(queryKeys.announcementDismissed, text);
     secureStore.setItem(STORAGE_KEYS.announcementDismissed, text, KEYCHAIN).catch(() => undefined);
   };
 

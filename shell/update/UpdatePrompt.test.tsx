@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeBuildInfo } from '../../platform/buildInfo/fake';
+import { fakeBuildInfo } from '@/platform/buildInfo/fake';
+import { queryWrapper } from '@/testing/query';
 import { fakeLinking } from '../../platform/linking/fake';
 import { nodeFetch } from '../signin/testing/nodeFetch';
 import { startScriptedServer } from '../signin/testing/scriptedServer';
@@ -31,7 +32,7 @@ it('offers the store first to a build installed from it, opens the address, and 
       ios: { build: 3, url: 'https://apps.example/darmala' },
     },
   });
-  render(<UpdatePrompt />);
+  render(<UpdatePrompt />, queryWrapper());
   await screen.findByText(updateTexts.title);
   const titles = screen.getAllByText(/نزّلته/).map((text) => text.props.children);
   expect(titles).toEqual([updateTexts.buttons.play, updateTexts.buttons.apk]);

@@ -1,37 +1,29 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { loadLatest } from '../../net/session';
-import { buildInfo } from '../../platform/buildInfo';
-import { linking } from '../../platform/linking';
-import { colors, radius, rtl, space, type } from '../theme';
+import { queryKeys } from '@/net/query';
+import { loadLatest } from '@/net/session';
+import { buildInfo } from '@/platform/buildInfo';
+import { linking } from '@/platform/linking';
+import { colors, radius, rtl, space, type } from '@/shell/theme';
 import { UpdateButton } from './UpdateButton';
 import { updateOptions, type LatestPlatforms, type UpdateOption } from './updateOptions';
 import { updateTexts } from './texts';
 
-async function optionsForThisBuild(): Promise<UpdateOption[] | undefined> {
+async function optionsForThisBuild(): Promise<UpdateOption[] | null> {
   const build = buildInfo.androidVersionCode;
-  if (typeof build !== 'number' || !Number.isFinite(build)) return undefined;
-  const latest = (await loadLatest()) as LatestPlatforms | undefined;
-  if (!latest?.android || !latest.ios) return undefined;
-  return updateOptions(latest, 'android', build);
+  if (typeof build !== 'number' || !Number.isFinite(build)) return null;
+  const latest: LatestPlatforms | undefined = await loadLatest();
+  if (!latest?.android || !latest.ios) return null;
+  return updateOptions(latest, 'android', build) ?? null;
 }
 
 /** Asks the user of a build older than the server's minimum to update; closed for the rest of the run. */
 export function UpdatePrompt() {
-  const [options, setOptions] = useState<UpdateOption[]>();
+  // Asked once per start: the latest record outlives every screen, and a failure means no prompt.
+  const { data: options } = useQuery({ queryKey: queryKeys.appLatest, queryFn: optionsForThisBuild, staleTime: Infinity });
   const [closed, setClosed] = useState(false);
-
-  useEffect(() => {
-    let open = true;
-    optionsForThisBuild().then(
-      (found) => open && setOptions(found),
-      () => undefined,
-    );
-    return () => {
-      open = false;
-    };
-  }, []);
 
   if (!options) return null;
   const close = () => setClosed(true);

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { createApiClient, NetworkError } from '../../../net/api';
-import type { RealtimeListener } from '../../../net/realtime';
+import type { RealtimeEvent, RealtimeListener } from '../../../net/realtime';
 import { createFakeAppState } from '../../../platform/appState/fake';
 import { createFakeNetwork } from '../../../platform/network/fake';
 import { fakeSecureStore } from '../../../platform/secureStore/fake';
@@ -116,7 +116,7 @@ export function engineAgainst(base: string, overrides: Partial<ChatEngineDeps> =
         await Promise.allSettled([...inFlight]);
       } while (inFlight.size > 0);
     },
-    emit: (type: string) => realtimeListeners.forEach((listener) => listener({ type, payload: {} })),
+    emit: (type: RealtimeEvent['type']) => realtimeListeners.forEach((listener) => listener({ type, payload: {} })),
     get realtimeListeners() {
       return realtimeListeners.size;
     },
