@@ -32,7 +32,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Forced in the native projects so that even the very first launch is laid out right to left.
       ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     ],
-    experiments: { typedRoutes: false },
+    // Route types are written by scripts/route-types.ts (the type check runs it) and by `expo start`.
+    experiments: { typedRoutes: true },
     extra: {
       apiUrl,
       webUrl: process.env.WEB_URL?.trim() || undefined,

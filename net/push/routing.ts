@@ -1,3 +1,5 @@
+import type { Href } from 'expo-router';
+
 import type { PushPayload } from '../../platform/push/types';
 
 // Where a tapped notification leads. A stacked target opens on top of the home tab, so that back
@@ -40,16 +42,18 @@ export function targetForPayload(payload: PushPayload): NotificationTarget | nul
 export type StackNavigation = {
   canDismiss(): boolean;
   dismissAll(): void;
-  replace(path: string): void;
-  push(path: string): void;
+  replace(href: Href): void;
+  push(href: Href): void;
 };
 
 export function openTarget(navigation: StackNavigation, target: NotificationTarget): void {
   if (navigation.canDismiss()) navigation.dismissAll();
+  // Built above from the route patterns and ids checked for shape; the route types cannot follow a built path.
+  const href = target.path as Href;
   if (target.form === 'tab') {
-    navigation.replace(target.path);
+    navigation.replace(href);
     return;
   }
   navigation.replace('/home');
-  navigation.push(target.path);
+  navigation.push(href);
 }

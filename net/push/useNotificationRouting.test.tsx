@@ -1,4 +1,4 @@
-import { Redirect, router, Stack, Tabs } from 'expo-router';
+import { Redirect, router, Stack, Tabs, type Href } from 'expo-router';
 import { act, renderRouter, testRouter } from 'expo-router/testing-library';
 import { createContext, useContext, useEffect, useState } from 'react';
 import { Text } from 'react-native';
@@ -95,7 +95,7 @@ test('the opening tap reported again to the listener does not navigate a second 
   const app = renderApp(signedIn, '/shop-edit');
   settle();
   expect(app.getPathname()).toBe('/chat/c-c9');
-  act(() => router.push('/shop-edit'));
+  act(() => router.push('/shop-edit' as Href));
   act(() => fakePush.redeliverLaunchTap(opening));
   settle();
   expect(app.getPathname()).toBe('/shop-edit');

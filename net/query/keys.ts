@@ -4,6 +4,7 @@
  */
 export const queryKeys = {
   appLatest: ['app', 'latest'],
+  updateOptions: ['app', 'updateOptions'],
   appConfig: ['app', 'config'],
   announcementDismissed: ['app', 'announcementDismissed'],
   legalPage: (page: string) => ['legal', page],

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { useQuery } from '@tanstack/react-query';
-import { router, Stack } from 'expo-router';
+import { router, Stack, type Href } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -29,11 +29,11 @@ function showWith(enabled: boolean) {
 it('loads once when the screen opens and again each time it regains focus', async () => {
   showWith(true);
   await screen.findByText('loaded 1');
-  act(() => router.push('/other'));
+  act(() => router.push('/other' as Href));
   await screen.findByText('other');
   act(() => router.back());
   expect(await screen.findByText('loaded 2')).toBeTruthy();
-  act(() => router.push('/other'));
+  act(() => router.push('/other' as Href));
   act(() => router.back());
   expect(await screen.findByText('loaded 3')).toBeTruthy();
 });
@@ -41,7 +41,7 @@ it('loads once when the screen opens and again each time it regains focus', asyn
 it('leaves a query that is switched off alone', async () => {
   showWith(false);
   await screen.findByText('loaded never');
-  act(() => router.push('/other'));
+  act(() => router.push('/other' as Href));
   await screen.findByText('other');
   act(() => router.back());
   await act(() => jest.runOnlyPendingTimersAsync());

@@ -1,30 +1,27 @@
-import { Redirect, router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { Redirect, router, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ar } from '../../core';
-import { loadLatest, useAuth } from '../../net/session';
-import { IconWrite } from '../icons';
-import { Button, Screen, Spinner, Title } from '../kit';
-import { colors, radius, rtl, space, tapTarget, type } from '../theme';
+import { ar } from '@/core';
+import { queryKeys } from '@/net/query';
+import { loadLatest, useAuth } from '@/net/session';
+import { IconWrite } from '@/shell/icons';
+import { Button, Screen, Spinner, Title } from '@/shell/kit';
+import { colors, radius, rtl, space, tapTarget, type } from '@/shell/theme';
 import { openAreasLine } from './openAreasLine';
 
-type Latest = Awaited<ReturnType<typeof loadLatest>>;
+// The request writer's screen; its route is not in the route table yet.
+const WRITE_REQUEST = '/request/new' as Href;
 
 export function Welcome() {
   const { me } = useAuth();
-  const [latest, setLatest] = useState<Latest | 'loading'>('loading');
-
-  useEffect(() => {
-    let open = true;
-    void loadLatest().then((record) => open && setLatest(record));
-    return () => {
-      open = false;
-    };
-  }, []);
+  const { data: latest, isPending } = useQuery({
+    queryKey: queryKeys.appLatest,
+    queryFn: async () => (await loadLatest()) ?? null,
+  });
 
   if (me) return <Redirect href="/" />;
-  if (latest === 'loading') {
+  if (isPending) {
     return (
       <View style={styles.loading}>
         <Spinner />
@@ -37,7 +34,7 @@ export function Welcome() {
   return (
     <Screen centered>
       <Title style={styles.centred}>{ar.welcome.title}</Title>
-      <Pressable accessibilityRole="button" style={styles.panel} onPress={() => router.push('/request/new')}>
+      <Pressable accessibilityRole="button" style={styles.panel} onPress={() => router.push(WRITE_REQUEST)}>
         <IconWrite size={36} color="#ffffff" />
         <Text style={styles.write}>{ar.welcome.write}</Text>
         <Text style={styles.writeSub}>{ar.welcome.writeSub}</Text>

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 
 import type { Leave } from './routing';
 
@@ -9,6 +9,7 @@ export function leave(way: Leave): void {
     return;
   }
   if (way.dismissAll && router.canDismiss()) router.dismissAll();
-  router.replace(way.path);
-  if (way.thenPush) router.push(way.thenPush);
+  // The ways are a fixed table of paths with their queries (routing.ts); the route types cannot follow a built path.
+  router.replace(way.path as Href);
+  if (way.thenPush) router.push(way.thenPush as Href);
 }

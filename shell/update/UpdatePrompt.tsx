@@ -22,7 +22,7 @@ async function optionsForThisBuild(): Promise<UpdateOption[] | null> {
 /** Asks the user of a build older than the server's minimum to update; closed for the rest of the run. */
 export function UpdatePrompt() {
   // Asked once per start: the latest record outlives every screen, and a failure means no prompt.
-  const { data: options } = useQuery({ queryKey: queryKeys.appLatest, queryFn: optionsForThisBuild, staleTime: Infinity });
+  const { data: options } = useQuery({ queryKey: queryKeys.updateOptions, queryFn: optionsForThisBuild, staleTime: Infinity });
   const [closed, setClosed] = useState(false);
 
   if (!options) return null;
