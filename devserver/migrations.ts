@@ -3,6 +3,7 @@
 import type Database from 'better-sqlite3';
 
 import { MARKET_TABLES } from './market/tables';
+import { SHOP_TABLES } from './shops/tables';
 
 export type MigrationStep = { version: number; name: string; statements: readonly string[] };
 
@@ -174,6 +175,7 @@ export const MIGRATIONS: readonly MigrationStep[] = [
     ],
   },
   { version: 4, name: 'requests and offers', statements: MARKET_TABLES },
+  { version: 5, name: 'shops, posts and reports', statements: SHOP_TABLES },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;

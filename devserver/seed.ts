@@ -4,6 +4,7 @@ import { writeLatest, writeSettings, type Latest } from './appState';
 import type { Store } from './database';
 import { writeSeedSellers } from './market/sellers';
 import { settingDefaults } from './rules';
+import { writeSeedShops } from './shops/seedShops';
 import { insertUser, NEW_USER_FIELDS, type User } from './users';
 
 export const SEED = {
@@ -44,5 +45,6 @@ export function writeSeed(store: Store): void {
     writeSettings(store, settingDefaults());
     writeLatest(store, SEED_LATEST);
     writeSeedSellers(store, SEED.seller.id);
+    writeSeedShops(store, SEED.seller.id);
   });
 }

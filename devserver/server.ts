@@ -21,6 +21,8 @@ import { marketDevRoutes } from './routes/marketDev';
 import { placesDevRoutes, placesRoutes, type PlacesSwitch } from './routes/places';
 import { publicRoutes } from './routes/public';
 import { mediaRoutes, requestRoutes } from './routes/requests';
+import { safetyDevRoutes, safetyRoutes } from './routes/safety';
+import { shopRoutes } from './routes/shops';
 import { startMarketClock } from './market/clock';
 import { writeSeed } from './seed';
 import { userOfAccessToken } from './tokens';
@@ -140,10 +142,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.route('/', mediaRoutes());
   const moderation: ChatModeration = { blockedWords: [] };
   app.route('/', chatRoutes(backend, moderation));
+  app.route('/', shopRoutes(backend));
+  app.route('/', safetyRoutes(backend));
   if (options.dev) app.route('/__dev', devRoutes(backend));
   if (options.dev) app.route('/__dev', placesDevRoutes(places));
   if (options.dev) app.route('/__dev', chatDevRoutes(backend, moderation));
   if (options.dev) app.route('/__dev', marketDevRoutes(backend));
+  if (options.dev) app.route('/__dev', safetyDevRoutes(backend));
   app.get('/ws', (c) => refuse(c, 426, 'UPGRADE_REQUIRED'));
   app.notFound((c) => refuse(c, 404, 'NOT_FOUND'));
   app.onError((err, c) => {

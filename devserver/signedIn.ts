@@ -18,3 +18,24 @@ export function signedIn(b: Backend): MiddlewareHandler<SignedInEnv> {
     await next();
   };
 }
+
+export type MaybeSignedInEnv = { Variables: { user: User | undefined } };
+
+/**
+ * For pages anyone may read: without an authorization header the caller is signed out; with one, it must be a
+ * live token (401 otherwise, so that the app renews it) of an account that is not suspended.
+ */
+export function maybeSignedIn(b: Backend): MiddlewareHandler<MaybeSignedInEnv> {
+  return async (c: Context<MaybeSignedInEnv>, next) => {
+    const header = c.req.header('authorization');
+    if (header === undefined) {
+      c.set('user', undefined);
+      return next();
+    }
+    const user = userOfAccessToken(b, bearerOf(header));
+    if (!user) return refuse(c, 401, 'UNAUTHENTICATED');
+    if (user.suspended) return refuse(c, 403, 'ACCOUNT_SUSPENDED');
+    c.set('user', user);
+    await next();
+  };
+}

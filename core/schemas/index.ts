@@ -17,3 +17,4 @@ export * from './places';
 export * from './media';
 export * from './chat';
 export * from './marketRecords';
+export * from './shops';

@@ -58,9 +58,10 @@ export function chatRoutes(b: Backend, moderation: ChatModeration) {
   /** The refusal a send into this conversation earns, if any. */
   function refusal(c: Ctx, conversation: ConversationRow, body: SendMessageBody) {
     const me = c.get('user').id;
-    if (!conversation.open) return refuse(c, 403, 'CHAT_CLOSED');
     const others = membersOf(b.store, conversation.id).filter((id) => id !== me);
+    // A block also closes the conversation; the sender is told the reason, not only that it is closed.
     if (others.some((other) => blockedBetween(b.store, me, other))) return refuse(c, 403, 'BLOCKED');
+    if (!conversation.open) return refuse(c, 403, 'CHAT_CLOSED');
     if (others.some((other) => userById(b.store, other)?.suspended)) return refuse(c, 403, 'CHAT_UNAVAILABLE');
     if (body.photoKey !== undefined && !(SAFE_KEY.test(body.photoKey) && SAFE_KEY.test(body.thumbKey ?? ''))) {
       return refuse(c, 400, 'INVALID_PHOTO_KEY');

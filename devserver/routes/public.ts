@@ -1,6 +1,8 @@
 // What anyone may read without signing in: the app's latest record and the public web site's pages.
 import { Hono } from 'hono';
 
+import { POST_ID, SHOP_HANDLE } from '../../core';
+
 import { readLatest, readSettings } from '../appState';
 import type { Backend } from '../context';
 import { refuse } from '../errors';
@@ -32,15 +34,16 @@ export function publicRoutes(b: Backend) {
 
   for (const page of LEGAL_PAGES) app.get(`/${page}`, (c) => c.html(legalHtml(page)));
 
-  // Shared shop and post links point at the public address; the app itself answers them.
+  // Shared shop and post links point at the public address; the app itself answers them (a shop page knowing that
+  // its visitor came by a link).
   const toApp = (prefix: 'b' | 'p', pattern: RegExp) =>
     app.get(`/${prefix}/:key`, (c) => {
       const key = c.req.param('key');
       if (!b.webAppUrl || !pattern.test(key)) return refuse(c, 404, 'NOT_FOUND');
-      return c.redirect(`${b.webAppUrl}/${prefix}/${encodeURIComponent(key)}`, 302);
+      return c.redirect(`${b.webAppUrl}/${prefix}/${encodeURIComponent(key)}${prefix === 'b' ? '?via=link' : ''}`, 302);
     });
-  toApp('b', /^[a-z0-9-]{3,30}$/);
-  toApp('p', /^[0-9a-f-]{36}$/i);
+  toApp('b', SHOP_HANDLE);
+  toApp('p', POST_ID);
 
   return app;
 }
