@@ -176,6 +176,22 @@ export const MIGRATIONS: readonly MigrationStep[] = [
   },
   { version: 4, name: 'requests and offers', statements: MARKET_TABLES },
   { version: 5, name: 'shops, posts and reports', statements: SHOP_TABLES },
+  {
+    version: 6,
+    name: 'uploaded files',
+    statements: [
+      // The file itself is in the uploads folder under its key; this row says whose it is and what it holds.
+      `CREATE TABLE uploads (
+        key TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        kind TEXT NOT NULL,
+        mime TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        created_at INTEGER NOT NULL
+      )`,
+      'CREATE INDEX uploads_user ON uploads (user_id)',
+    ],
+  },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;

@@ -24,6 +24,8 @@ import { mediaRoutes, requestRoutes } from './routes/requests';
 import { safetyDevRoutes, safetyRoutes } from './routes/safety';
 import { shopRoutes } from './routes/shops';
 import { startMarketClock } from './market/clock';
+import { uploadRoutes } from './routes/uploads';
+import { createUploadFolder } from './uploads/folder';
 import { writeSeed } from './seed';
 import { userOfAccessToken } from './tokens';
 
@@ -64,6 +66,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const calls: CallRecord[] = [];
   const stalls = new Set<ReturnType<typeof setTimeout>>();
   const places: PlacesSwitch = { available: true };
+  const uploads = createUploadFolder(options.dataDir);
 
   const realtime = attachRealtime(server, {
     authenticate: (token) => userOfAccessToken(backend, token),
@@ -94,6 +97,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       faults.clear();
       calls.length = 0;
       places.available = true;
+      uploads.clear();
       realtime.closeAll(4401, 'reset');
     },
   };
@@ -140,6 +144,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.route('/', placesRoutes(places));
   app.route('/', requestRoutes(backend));
   app.route('/', mediaRoutes());
+  app.route('/', uploadRoutes(backend, uploads));
   const moderation: ChatModeration = { blockedWords: [] };
   app.route('/', chatRoutes(backend, moderation));
   app.route('/', shopRoutes(backend));
@@ -168,6 +173,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       store.close();
+      uploads.dispose();
     },
   };
 }

@@ -1,4 +1,6 @@
 import { checkedDocumentName } from './documentName';
+import { mimeOfName, newMediaName } from './media';
+import { mediaDirectory, PAGE_MEDIA_PREFIX, pageMediaFile, pageMediaName } from './originPrivate';
 import type { Files } from './types';
 
 // A page has no private folder: documents live in the origin's local storage, which survives reloads
@@ -22,5 +24,34 @@ export const files: Files = {
   async deleteDocument(name) {
     storage().removeItem(key(name));
   },
+  async keepMedia(address, extension) {
+    // What the page's picker, scaler and recorder make are in-memory blobs: written out, they survive a reload.
+    const blob = await (await fetch(address)).blob();
+    const name = newMediaName(extension);
+    const handle = await (await mediaDirectory()).getFileHandle(name, { create: true });
+    const writable = await handle.createWritable();
+    await writable.write(blob);
+    await writable.close();
+    if (address.startsWith('blob:')) URL.revokeObjectURL(address);
+    return PAGE_MEDIA_PREFIX + name;
+  },
+  async fileInfo(address) {
+    const file = await pageMediaFile(address);
+    return file ? { exists: true, size: file.size } : { exists: false, size: null };
+  },
+  async deleteFile(address) {
+    const name = pageMediaName(address);
+    if (!name) return;
+    try {
+      await (await mediaDirectory()).removeEntry(name);
+    } catch (failure) {
+      if ((failure as DOMException).name !== 'NotFoundError') throw failure;
+    }
+  },
+  async uploadPart(address) {
+    const file = await pageMediaFile(address);
+    if (!file) throw new Error('not a readable page media file');
+    return { fileName: file.name, type: mimeOfName(file.name), body: file };
+  },
 };
-export type { Files } from './types';
+export type { FileInfo, Files, MediaExtension, UploadPart } from './types';
