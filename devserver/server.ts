@@ -7,10 +7,13 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import { createClock } from './clock';
+import { jsonBodies } from './bodies';
 import type { Backend, CallRecord } from './context';
 import { openStore } from './database';
+import { devGuard } from './devGuard';
 import { refuse } from './errors';
 import { createFaults, DEFAULT_STALL_MS, type Fault } from './faults';
+import { methodGuard } from './methods';
 import { attachRealtime } from './realtime';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
@@ -138,6 +141,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
   });
 
+  app.use('*', methodGuard(app));
+  app.use('*', jsonBodies());
   app.route('/', authRoutes(backend));
   app.route('/', accountRoutes(backend));
   app.route('/', publicRoutes(backend));
@@ -149,6 +154,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.route('/', chatRoutes(backend, moderation));
   app.route('/', shopRoutes(backend));
   app.route('/', safetyRoutes(backend));
+  if (options.dev) app.use('/__dev/*', devGuard());
   if (options.dev) app.route('/__dev', devRoutes(backend));
   if (options.dev) app.route('/__dev', placesDevRoutes(places));
   if (options.dev) app.route('/__dev', chatDevRoutes(backend, moderation));

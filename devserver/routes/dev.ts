@@ -1,4 +1,4 @@
-// Development controls under "/__dev": only mounted in development mode, and only answered on loopback.
+// Development controls under "/__dev": only mounted in development mode, behind the loopback guard of devGuard.ts.
 import type { HttpBindings } from '@hono/node-server';
 import { Hono } from 'hono';
 import { z } from 'zod';
@@ -13,9 +13,6 @@ import { CLOSE_FORBIDDEN } from '../realtime';
 import { GOVERNORATES, isSettingKey, normalizeSyrianPhone, parseSetting, type SettingValue } from '../rules';
 import { endSessionsOf, openSession } from '../tokens';
 import { allUsers, createUser, updateUser, userById, userByPhone, type User } from '../users';
-
-const isLoopback = (address: string | undefined) =>
-  !!address && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
 
 const record = (v: unknown): Record<string, unknown> | undefined =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
@@ -34,10 +31,6 @@ const USER_FLAGS = ['hasProviderProfile', 'sellerNeedsCategories', 'sellerAllMut
 export function devRoutes(b: Backend) {
   const app = new Hono<{ Bindings: HttpBindings }>();
 
-  app.use('*', async (c, next) => {
-    if (!isLoopback(c.env.incoming.socket.remoteAddress)) return refuse(c, 403, 'FORBIDDEN');
-    await next();
-  });
 
   app.post('/reset', (c) => {
     b.reseed();
