@@ -112,6 +112,13 @@ describe('voice', () => {
     expect(answer).toMatchObject({ status, body: { error } });
   });
 
+  it.each([
+    ['video/webm', 200],
+    ['audio/ogg', 415],
+  ])('a WebM note declared as %s answers %i', async (type, status) => {
+    expect((await upload('/chat/voice', [{ field: 'voice', bytes: webm(), type }])).status).toBe(status);
+  });
+
   it('no voice part is refused with VOICE_REQUIRED', async () => {
     expect((await upload('/chat/voice', [{ field: 'photo', bytes: m4a(3) }])).body).toEqual({ error: 'VOICE_REQUIRED' });
   });

@@ -104,11 +104,15 @@ export function createVoiceRecorder(deps: { audio: Audio; files: Files; onAtLimi
         await deleteLocalFiles([uri]);
         return null;
       }
-      const info = await files.fileInfo(uri).catch(() => ({ exists: false, size: null }));
-      if (!info.exists || !info.size) return 'no-audio';
-      // The note may wait in the outbox: it goes where the system never clears files.
+      // The note may wait in the outbox: it goes where the system never clears files. A page's recorder leaves
+      // an in-memory address that only becomes a file there, so the file is judged once it is kept.
       const kept = await files.keepMedia(uri, recorder.extension).catch(() => null);
       if (!kept) return 'no-audio';
+      const info = await files.fileInfo(kept).catch(() => ({ exists: false, size: null }));
+      if (!info.exists || !info.size) {
+        await deleteLocalFiles([kept]);
+        return 'no-audio';
+      }
       return { uri: kept, durationMs: Math.min(lengthMs, MAX_VOICE_MS) };
     },
 

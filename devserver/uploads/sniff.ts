@@ -37,6 +37,7 @@ export function declaredFits(declared: string, sniffed: string): boolean {
   const base = declared.split(';')[0]!.trim().toLowerCase();
   if (base === '' || base === 'application/octet-stream') return true;
   if (base === sniffed) return true;
-  // Phones name their MPEG-4 audio in several ways.
+  // Phones name their MPEG-4 audio in several ways, and browsers name any WebM file by the video type.
+  if (sniffed === 'audio/webm') return base === 'video/webm';
   return sniffed === 'audio/mp4' && ['audio/m4a', 'audio/x-m4a', 'audio/aac'].includes(base);
 }

@@ -51,7 +51,9 @@ export const files: Files = {
   async uploadPart(address) {
     const file = await pageMediaFile(address);
     if (!file) throw new Error('not a readable page media file');
-    return { fileName: file.name, type: mimeOfName(file.name), body: file };
+    // The page guesses a type from the name ("video/webm" for a recording); the part says what the app made.
+    const type = mimeOfName(file.name);
+    return { fileName: file.name, type, body: new File([file], file.name, { type }) };
   },
 };
 export type { FileInfo, Files, MediaExtension, UploadPart } from './types';

@@ -1,0 +1,5 @@
+import { VoiceDevScreen } from '../../chat/media/dev/VoiceDevScreen';
+
+export default function VoiceDevRoute() {
+  return <VoiceDevScreen />;
+}
