@@ -13,4 +13,32 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
   return middleware(req, res, next);
 };
+// In the browser build every screen is fetched on its own file, and while one is on its way the router draws
+// its placeholder, which is empty in a release build; the start-up spinner stands in its place.
+const ROUTER_PLACEHOLDER = path.join('expo-router', 'build', 'views', 'SuspenseFallback.js');
+const SCREEN_LOADING = path.join(__dirname, 'shell', 'startup', 'ScreenLoading.tsx');
+// The crash reporter's session replay and canvas recording are never used: left out of the browser build, as the
+// SDK's own Metro helper does. Its feedback widget is built when the SDK loads, so it gets an inert stand-in.
+const LEFT_OUT = /^@sentry-internal\/(replay|replay-canvas)(\/|$)/;
+const FEEDBACK = /^@sentry-internal\/feedback(\/|$)/;
+const FEEDBACK_LEFT_OUT = path.join(__dirname, 'platform', 'crash', 'feedbackLeftOut.ts');
+// The schema library carries its messages in some forty languages; the app shows its own Arabic texts and keeps
+// only the library's default English, which the library loads by itself.
+const SCHEMA_LOCALES = /[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
+const SCHEMA_LOCALES_KEPT = path.join(__dirname, 'scripts', 'bundle', 'schemaLocales.js');
+const resolveUpstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    if (LEFT_OUT.test(moduleName)) return { type: 'empty' };
+    if (FEEDBACK.test(moduleName)) return { type: 'sourceFile', filePath: FEEDBACK_LEFT_OUT };
+  }
+  const resolved = (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && SCHEMA_LOCALES.test(resolved.filePath)) {
+    return { type: 'sourceFile', filePath: SCHEMA_LOCALES_KEPT };
+  }
+  if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(ROUTER_PLACEHOLDER)) {
+    return { type: 'sourceFile', filePath: SCREEN_LOADING };
+  }
+  return resolved;
+};
 module.exports = config;

@@ -1,12 +1,14 @@
-// Benchmarks of the local conversation store on better-sqlite3 with write-ahead journaling. Each prints
-// one line "<name>: <figures> ratio <R>", R being the store's time over a bare baseline's (for durability,
-// the app's synchronous = FULL over NORMAL). devserver-load, last, loads the local server over HTTP.
+// Benchmarks of the local conversation store on better-sqlite3 with write-ahead journaling, then the local server
+// under load over HTTP, then the web start-up in headless Chromium. Each prints one line
+// "<name>: <figures> ratio <R>", R being the project's figure over a bare baseline's (for durability, the app's
+// synchronous = FULL over NORMAL).
 import { removeFolder } from './database';
 import { devserverLoad } from './devserverLoad';
 import { durability } from './durability';
 import { ingest } from './ingest';
 import { outboxBench } from './outbox';
 import { threadRead } from './threadRead';
+import { webStartup } from './webStartup';
 
 async function main() {
   try {
@@ -15,6 +17,10 @@ async function main() {
     removeFolder();
   }
   for (const line of await devserverLoad()) console.log(line);
+  for (const line of await webStartup()) console.log(line);
 }
 
-void main();
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

@@ -32,7 +32,7 @@ export function compare(rounds: number, project: () => number, baseline: () => n
   return { project: projectMs, baseline: baselineMs, ratio: projectMs / baselineMs };
 }
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;

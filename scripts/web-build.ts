@@ -113,20 +113,25 @@ export function bakesAddresses(dir: string, addresses: BuildAddresses): boolean 
 }
 
 function exportWeb(dir: string, addresses: BuildAddresses, clearCache: boolean): Promise<void> {
+  // A blank stamp means none (app.config.ts), whatever the calling shell has set.
+  const env = { API_URL: addresses.apiUrl, WEB_URL: addresses.webUrl, BUILD_STAMP: addresses.buildStamp ?? '' };
+  return expoWebExport({ cwd: ROOT, outDir: dir, clearCache, env });
+}
+
+/** A production web export of the Expo project in `cwd`, offline and quiet; fails with the end of Expo's output. */
+export function expoWebExport(options: { cwd: string; outDir: string; clearCache?: boolean; env?: Record<string, string> }): Promise<void> {
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
   const env: NodeJS.ProcessEnv = {
     ...process.env,
-    API_URL: addresses.apiUrl,
-    WEB_URL: addresses.webUrl,
-    // Blank means none (app.config.ts), whatever the calling shell has set.
-    BUILD_STAMP: addresses.buildStamp ?? '',
+    ...options.env,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
     NODE_ENV: 'production',
   };
+  const args = ['export', '--platform', 'web', '--output-dir', options.outDir, ...(options.clearCache ? ['--clear'] : [])];
   return new Promise((resolvePromise, reject) => {
-    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', dir, ...(clearCache ? ['--clear'] : [])], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(expo, args, { cwd: options.cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     const keep = (chunk: Buffer) => {
       output = (output + chunk.toString()).slice(-8000);

@@ -1,26 +1,55 @@
-import { IBMPlexSansArabic_400Regular } from '@expo-google-fonts/ibm-plex-sans-arabic/400Regular';
-import { IBMPlexSansArabic_500Medium } from '@expo-google-fonts/ibm-plex-sans-arabic/500Medium';
-import { IBMPlexSansArabic_700Bold } from '@expo-google-fonts/ibm-plex-sans-arabic/700Bold';
-import { useFonts } from 'expo-font';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { crash } from '../../platform/crash';
+import { fontLoader, type FontLoader } from '../../platform/fonts';
 import { fonts } from '../theme';
 import { LoadingScreen } from './LoadingScreen';
 
-// The files are bundled with the app, so loading them needs no network.
-const APP_FONTS = {
-  [fonts.regular]: IBMPlexSansArabic_400Regular,
-  [fonts.medium]: IBMPlexSansArabic_500Medium,
-  [fonts.bold]: IBMPlexSansArabic_700Bold,
-};
+/** How long the app waits for its fonts before it draws in the system's font and lets them swap in later. */
+export const FONT_WAIT_MS = 8000;
 
-/** Nothing but the spinner is drawn until the three weights are registered under the theme's names. */
-export function FontGate({ children }: { children: ReactNode }) {
-  const [loaded, failure] = useFonts(APP_FONTS);
-  // Every text is set in these fonts, so the shell keeps waiting; the failure is worth knowing about.
-  useEffect(() => {
-    if (failure) crash.captureException(failure, { shown: 'fonts' });
-  }, [failure]);
-  return loaded ? children : <LoadingScreen />;
+const APP_FONTS = [
+  { family: fonts.regular, weight: 400 },
+  { family: fonts.medium, weight: 500 },
+  { family: fonts.bold, weight: 700 },
+] as const;
+
+/**
+ * Until the three weights are registered under the theme's names only the spinner is drawn, but never for more
+ * than a few seconds: on a slow link, or when a file fails, the app draws in the system's Arabic font. The fonts
+ * are asked for once, and a failure reported once, however often the gate mounts.
+ */
+export function createFontGate(loader: FontLoader, reportFailure: (failure: unknown) => void) {
+  let settled: Promise<void> | undefined;
+  let done = false;
+  const arrivedOrFailed = () =>
+    (settled ??= loader.load(APP_FONTS).then(
+      () => {
+        done = true;
+      },
+      (failure: unknown) => {
+        done = true;
+        reportFailure(failure);
+      },
+    ));
+
+  return function FontGate({ children }: { children: ReactNode }) {
+    const [open, setOpen] = useState(done);
+    useEffect(() => {
+      if (open) return;
+      let mounted = true;
+      const letThrough = () => {
+        if (mounted) setOpen(true);
+      };
+      const timer = setTimeout(letThrough, FONT_WAIT_MS);
+      void arrivedOrFailed().then(letThrough);
+      return () => {
+        mounted = false;
+        clearTimeout(timer);
+      };
+    }, [open]);
+    return open ? children : <LoadingScreen />;
+  };
 }
+
+export const FontGate = createFontGate(fontLoader, (failure) => crash.captureException(failure, { shown: 'fonts' }));

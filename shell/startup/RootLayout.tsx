@@ -1,5 +1,4 @@
 import { StatusBar } from 'expo-status-bar';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QueryProvider } from '@/net/query';
@@ -11,6 +10,7 @@ import { AuthProvider, useAuth } from '../../net/session';
 import { AlertHost } from '../../platform/alert';
 import { crash } from '../../platform/crash';
 import { DirectionRoot } from '../../platform/direction';
+import { GestureRoot } from '../../platform/gestures';
 import { UpdatePrompt } from '../update/UpdatePrompt';
 import { bootOnce } from './boot';
 import { DocumentTitle } from './DocumentTitle';
@@ -32,7 +32,7 @@ function SessionParts() {
 
 function RootLayout() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <DirectionRoot>
         <FontGate>
           <SafeAreaProvider>
@@ -50,7 +50,7 @@ function RootLayout() {
         </FontGate>
         <AlertHost dismissLabel={ar.common.close} />
       </DirectionRoot>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,7 +1,9 @@
+import type { ReactElement } from 'react';
 import { Stack } from 'expo-router';
 
 import { colors, fonts, type } from '../theme';
 import { HeaderBack } from './HeaderBack';
+import { ScreenCodeBoundary } from './ScreenCodeBoundary';
 import { STACK_SCREENS } from './stackScreens';
 
 const screenOptions = {
@@ -12,10 +14,12 @@ const screenOptions = {
   headerLeft: (props: { canGoBack?: boolean }) => <HeaderBack canGoBack={props.canGoBack} />,
 } as const;
 
+const screenLayout = ({ children }: { children: ReactElement }) => <ScreenCodeBoundary>{children}</ScreenCodeBoundary>;
+
 /** Every route outside the tab group is a screen of this one stack. */
 export function RootStack() {
   return (
-    <Stack screenOptions={screenOptions}>
+    <Stack screenOptions={screenOptions} screenLayout={screenLayout}>
       {STACK_SCREENS.map(({ name, title }) => (
         <Stack.Screen key={name} name={name} options={title === null ? { headerShown: false } : { title }} />
       ))}
