@@ -1,6 +1,6 @@
 import { createApiClient } from '../../net/api';
 import { json, startTestServer } from '../../net/api/testServer';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { startDevServer, type DevServer } from '@/testing/devServer';
 import { createPlacesClient, newPlacesSessionToken } from './places';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
