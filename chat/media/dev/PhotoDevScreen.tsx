@@ -18,6 +18,7 @@ export function PhotoDevScreen() {
   const [state, setState] = useState('');
   const [busy, setBusy] = useState(false);
   const [uploaded, setUploaded] = useState<Uploaded | null>(null);
+  const [progress, setProgress] = useState<number | null>(null);
 
   async function run() {
     setBusy(true);
@@ -27,7 +28,7 @@ export function PhotoDevScreen() {
         setState(t.cancelled);
         return;
       }
-      const answer = await uploadOfferPhoto(photo, 'chat');
+      const answer = await uploadOfferPhoto(photo, 'chat', setProgress);
       await deleteLocalFiles([photo.photoUri, photo.thumbUri]);
       if (typeof answer?.photoUrl === 'string' && typeof answer.thumbUrl === 'string') {
         setUploaded({ photoUrl: answer.photoUrl, thumbUrl: answer.thumbUrl });
@@ -51,6 +52,11 @@ export function PhotoDevScreen() {
         <Text aria-label={t.state} role="status" style={[type.body, rtl]}>
           {state}
         </Text>
+        {progress !== null ? (
+          <Text aria-label={t.progress} style={[type.small, rtl]}>
+            {`${Math.round(progress * 100)}%`}
+          </Text>
+        ) : null}
       </Card>
       {uploaded ? (
         <Card>
