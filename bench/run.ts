@@ -9,6 +9,7 @@ import { devserverLoad } from './devserverLoad';
 import { durability } from './durability';
 import { ingest } from './ingest';
 import { outboxBench } from './outbox';
+import { signinFlood } from './signinFlood';
 import { threadRead } from './threadRead';
 import { webStartup } from './webStartup';
 
@@ -19,6 +20,7 @@ async function main() {
     removeFolder();
   }
   for (const line of await chatEngineBench()) console.log(line);
+  console.log(await signinFlood());
   for (const line of await devserverLoad()) console.log(line);
   for (const line of await webStartup()) console.log(line);
 }

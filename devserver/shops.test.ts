@@ -198,3 +198,14 @@ describe('blocks', () => {
     expect((await t.call('POST', '/blocks', body, as(buyer))).status).toBe(status);
   });
 });
+
+test('the larger demo adds follows, likes and saves that the pages count', async () => {
+  const handles = ['abu-khaled', 'jamiliyeh-sweets', 'khalidiya-furniture', 'um-saleem-tailor', 'corniche-aluminium', 'orontes-tiles', 'al-nour', 'najjarat-alsham', 'um-walid'];
+  const followersOf = async () => (await Promise.all(handles.map((handle) => shopOf(handle)))).map((shop) => shop.followers!);
+  const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
+  const before = sum(await followersOf());
+  const demo = (await t.call('POST', '/__dev/demo')).body as { counts: Record<string, number> };
+  expect(demo.counts.shop_follows).toBeGreaterThan(0);
+  expect(demo.counts.post_likes).toBeGreaterThan(0);
+  expect(sum(await followersOf())).toBe(before + demo.counts.shop_follows!);
+});

@@ -41,6 +41,8 @@ test('a 2000 by 1500 picture goes up as a 1280 by 960 photo with a 240 by 180 th
   await page.getByRole('button', { name: ar.offer.fromLibrary }).click();
   await (await chooser).setFiles({ name: 'picture.png', mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') });
   await page.getByRole('status').getByText(photoDevTexts.uploaded).waitFor();
+  // The form's progress reached the screen as it went out.
+  await expect(page.getByLabel(photoDevTexts.progress, { exact: true }).textContent()).resolves.toBe('100%');
 
   const sizes = [];
   for (const label of [photoDevTexts.photoAddress, photoDevTexts.thumbAddress]) {

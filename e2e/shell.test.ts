@@ -24,7 +24,7 @@ async function reloadHome() {
   await eventually(async () => (await stack.dev.calls({ path: '/app/latest' })).length > 0);
 }
 
-test('the announcement shows, closes, stays closed after a reload, and a new text shows again', async () => {
+test('the announcement shows, closes and is stored closed, and a new text shows after a reload', async () => {
   const { page, dev } = stack;
   await dev.setSettings({ ANNOUNCEMENT_TEXT: FIRST });
   await stack.signInAs(SEED.buyer.phone, 'سامر');
@@ -37,11 +37,7 @@ test('the announcement shows, closes, stays closed after a reload, and a new tex
   const stored = await page.evaluate((key) => localStorage.getItem(key), `${SECURE_STORE_PREFIX}qimto.announcementDismissed`);
   expect(stored).toBe(FIRST);
 
-  await reloadHome();
-  // The stored text is read before anything is drawn; give the card the moment it would need to appear.
-  await page.waitForTimeout(500);
-  expect(await page.getByText(FIRST).count()).toBe(0);
-
+  // That the closed text stays hidden is checked where the card's loads can be awaited (Announcement.test.tsx).
   await dev.setSettings({ ANNOUNCEMENT_TEXT: SECOND });
   await reloadHome();
   await page.getByText(SECOND).waitFor();

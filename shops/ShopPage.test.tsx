@@ -4,13 +4,13 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { createQueryClient } from '@/net/query/client';
-import { meRecord } from '@/net/session/testing/me';
+import { meRecord } from '@/testing/me';
 import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeBuildInfo } from '@/platform/buildInfo/fake';
 import { fakeSecureStore } from '@/platform/secureStore/fake';
 import { fakeSharing } from '@/platform/share/fake';
-import { nodeFetch } from '@/shell/signin/testing/nodeFetch';
-import { startScriptedServer } from '@/shell/signin/testing/scriptedServer';
+import { nodeFetch } from '@/testing/nodeFetch';
+import { startScriptedServer } from '@/testing/scriptedServer';
 import { shopTexts } from './texts';
 
 type Server = Awaited<ReturnType<typeof startScriptedServer>>;

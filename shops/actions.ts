@@ -1,22 +1,22 @@
 // The small shop and post actions that several screens share. Each yields the server's answer or fails with the
-// error of `api`.
+// error of `api` (asynchronously, also for a handle or id of the wrong shape).
 import { likeAnswerSchema, shopConversationSchema, shopSchema, type Shop } from '../core';
 import { api, apiRecord, webUrl } from '../net/api';
 import { sharing } from '../platform/share';
 import { postPath, shopPath } from './paths';
 import { shopTexts } from './texts';
 
-export const loadShop = (handle: string): Promise<Shop> =>
+export const loadShop = async (handle: string): Promise<Shop> =>
   apiRecord(shopSchema, shopPath(handle), { endpoint: 'GET /businesses/{handle}' });
 
 const toggle = (on: boolean) => (on ? 'POST' : 'DELETE');
 
-export const setFollowing = (handle: string, on: boolean) => api(shopPath(handle, '/follow'), { method: toggle(on) });
+export const setFollowing = async (handle: string, on: boolean) => api(shopPath(handle, '/follow'), { method: toggle(on) });
 
-export const setLiked = (postId: string, on: boolean) =>
+export const setLiked = async (postId: string, on: boolean) =>
   apiRecord(likeAnswerSchema, postPath(postId, '/like'), { method: toggle(on), endpoint: `${toggle(on)} /posts/{id}/like` });
 
-export const setSaved = (postId: string, on: boolean) => api(postPath(postId, '/save'), { method: toggle(on) });
+export const setSaved = async (postId: string, on: boolean) => api(postPath(postId, '/save'), { method: toggle(on) });
 
 /** The signed-in user's direct conversation with the shop; `via` says the page was opened from a shared link. */
 export async function openShopConversation(handle: string, via?: 'link'): Promise<string> {

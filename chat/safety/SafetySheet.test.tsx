@@ -8,8 +8,8 @@ import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeBuildInfo } from '@/platform/buildInfo/fake';
 import { fakeCrash } from '@/platform/crash/fake';
 import { fakeSecureStore } from '@/platform/secureStore/fake';
-import { nodeFetch } from '@/shell/signin/testing/nodeFetch';
-import { startScriptedServer } from '@/shell/signin/testing/scriptedServer';
+import { nodeFetch } from '@/testing/nodeFetch';
+import { startScriptedServer } from '@/testing/scriptedServer';
 import type { SafetySheetProps } from './SafetySheet';
 
 type Server = Awaited<ReturnType<typeof startScriptedServer>>;

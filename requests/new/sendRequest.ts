@@ -6,7 +6,7 @@ import { ar, duplicateRequestDataSchema, errorAr, ownTradeDataSchema } from '../
 import { ApiError } from '../../net/api';
 import { alertRefusal, reportShown } from '../../net/errors';
 import { alerts } from '../../platform/alert';
-import { saveDraft } from '../../shell/signin/draft';
+import { saveDraft } from '../../shell/signin';
 import { publishRequest } from '../api';
 import { withAddress, type PickedLocation } from '../location';
 import { isIdShaped } from '../rules';

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { loadLatest, useAuth, type OpenArea } from '../../net/session';
-import { clearDraft, takeDraft } from '../../shell/signin/draft';
+import { clearDraft, takeDraft } from '../../shell/signin';
 import { loadRequestDetail } from '../api';
 import { prefetchDeviceFix, type InitialLocation, type PickedLocation } from '../location';
 import { canSendFrom, isIdShaped, newIdempotencyKey } from '../rules';

@@ -1,7 +1,6 @@
 import WebSocket from 'ws';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import type { FaultRule } from '../../../devserver/faults';
+import { startDevServer, type DevServer, type FaultRule } from '@/testing/devServer';
 import { createChannel } from '../../../net/realtime/channel';
 import type { RealtimeListener } from '../../../net/realtime';
 import { headerOpener, type WebSocketConstructor } from '../../../platform/websocket/connect';

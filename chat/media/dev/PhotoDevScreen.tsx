@@ -4,8 +4,7 @@ import { Image, Text } from 'react-native';
 
 import { errorAr } from '../../../core';
 import { ApiError } from '../../../net/api';
-import { Button, Card, Muted, Screen, Title } from '../../../shell/kit';
-import { devScreensAllowed } from '../../../shell/kit/dev/devScreens';
+import { Button, Card, devScreensAllowed, Muted, Screen, Title } from '../../../shell/kit';
 import { rtl, type } from '../../../shell/theme';
 import { deleteLocalFiles } from '../files';
 import { pickAndCompressOfferPhoto } from '../photos';
@@ -19,6 +18,7 @@ export function PhotoDevScreen() {
   const [state, setState] = useState('');
   const [busy, setBusy] = useState(false);
   const [uploaded, setUploaded] = useState<Uploaded | null>(null);
+  const [progress, setProgress] = useState<number | null>(null);
 
   async function run() {
     setBusy(true);
@@ -28,7 +28,7 @@ export function PhotoDevScreen() {
         setState(t.cancelled);
         return;
       }
-      const answer = await uploadOfferPhoto(photo, 'chat');
+      const answer = await uploadOfferPhoto(photo, 'chat', setProgress);
       await deleteLocalFiles([photo.photoUri, photo.thumbUri]);
       if (typeof answer?.photoUrl === 'string' && typeof answer.thumbUrl === 'string') {
         setUploaded({ photoUrl: answer.photoUrl, thumbUrl: answer.thumbUrl });
@@ -52,6 +52,11 @@ export function PhotoDevScreen() {
         <Text aria-label={t.state} role="status" style={[type.body, rtl]}>
           {state}
         </Text>
+        {progress !== null ? (
+          <Text aria-label={t.progress} style={[type.small, rtl]}>
+            {`${Math.round(progress * 100)}%`}
+          </Text>
+        ) : null}
       </Card>
       {uploaded ? (
         <Card>

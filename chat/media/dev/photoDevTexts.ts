@@ -8,4 +8,5 @@ export const photoDevTexts = {
   cancelled: 'ما في صورة',
   photoAddress: 'عنوان الصورة',
   thumbAddress: 'عنوان المصغّرة',
+  progress: 'تقدّم الرفع',
 } as const;
