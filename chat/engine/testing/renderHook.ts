@@ -5,6 +5,13 @@ import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+// The renderer says on every use that it is deprecated, which tells nothing about the code under test.
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('react-test-renderer is deprecated')) return;
+  consoleError(...args);
+};
+
 export { act };
 
 export function renderHook<T>(hook: () => T) {
