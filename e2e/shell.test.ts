@@ -1,6 +1,7 @@
 // The announcement card and the legal pages in the browser, against the dev server.
 import { ar } from '../core';
 import { tabTexts } from '../shell/tabs/texts';
+import { COLUMN_WIDTH } from '../shell/theme';
 import { eventually, SECURE_STORE_PREFIX, SEED, startStack, type Stack } from './harness';
 
 jest.setTimeout(90_000);
@@ -73,8 +74,9 @@ test('the tabs run from the right edge in their order, each title under its icon
   await page.setViewportSize(wide);
   const titles = [tabTexts.home, tabTexts.explore, tabTexts.conversations, tabTexts.activity, ar.account.title];
   const tabOf = (title: string) => page.getByRole('tab').filter({ hasText: title });
-  // The bar has been laid out again for the new width once its tabs share that width.
-  await eventually(async () => ((await tabOf(tabTexts.home).boundingBox())?.width ?? 0) > wide.width / titles.length - 2);
+  // The bar has been laid out again for the new width once its tabs share that width (up to the screens' column).
+  const shared = Math.min(wide.width, COLUMN_WIDTH) / titles.length;
+  await eventually(async () => ((await tabOf(tabTexts.home).boundingBox())?.width ?? 0) > shared - 2);
   const placed = await Promise.all(
     titles.map(async (title) => ({
       label: await tabOf(title).getByText(title, { exact: true }).boundingBox(),
