@@ -1,9 +1,8 @@
 import WebSocket from 'ws';
 
-import { startDevServer, type DevServer, type FaultRule } from '@/testing/devServer';
+import { jpeg, startDevServer, type DevServer, type FaultRule } from '@/testing/devServer';
 import { createChannel } from '../../../net/realtime/channel';
 import type { RealtimeListener } from '../../../net/realtime';
-import { jpeg } from '../../../devserver/uploads/fixtures';
 import { createApiClient } from '../../../net/api';
 import { headerOpener, type WebSocketConstructor } from '../../../platform/websocket/connect';
 import { currentStore, enqueue, type LocalMedia } from '../../store';
