@@ -146,6 +146,16 @@ describe('sending', () => {
 });
 
 describe('the location step', () => {
+  it('turns the system back action into a step back, and closes the screen from the text step', async () => {
+    showRoutes({ 'request/new': NewRequest, home: () => <Text>home tab</Text> }, '/home');
+    act(() => router.push('/request/new'));
+    await writeAndPin('بدي كهربجي');
+    act(() => router.back());
+    await waitFor(() => expect(field().props.value).toBe('بدي كهربجي'));
+    act(() => router.back());
+    await screen.findByText('home tab');
+  });
+
   it('names the open areas and keeps the send button disabled for a pin elsewhere', async () => {
     signIn(server, meRecord({ openAreas: [{ key: 'aleppo', nameAr: 'حلب' }, { key: 'homs', nameAr: 'حمص' }] }));
     show();
