@@ -94,3 +94,24 @@ test('deletions reach both feeds as their own kinds', async () => {
   const feed = await t.call('GET', '/sync?since=0', undefined, as(seller));
   expect(feed.body.updates).toEqual([{ kind: 'conversation_deleted', payload: { conversationId } }]);
 });
+
+test('sharing a number adds it as a message from the sharer that both sides read; a closed or blocked thread refuses it', async () => {
+  const shared = await t.call('POST', '/offers/of-1/contact', undefined, as(seller));
+  expect(shared.status).toBe(204);
+  const seen = await Promise.all([buyer, seller].map((who) => t.call('GET', '/offers/of-1/chat', undefined, as(who))));
+  for (const thread of seen) {
+    expect(thread.body.messages).toEqual([expect.objectContaining({ senderUserId: seller.user.id, body: 'رقمي: 0900 000 003' })]);
+  }
+  const conversationId = seen[0]!.body.conversationId as string;
+  expect(conversationId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+
+  await t.call('PATCH', `/__dev/chat/conversations/${conversationId}`, { open: false });
+  const closed = await t.call('POST', '/offers/of-1/contact', undefined, as(buyer));
+  expect([closed.status, closed.body.error]).toEqual([403, 'CHAT_CLOSED']);
+  await t.call('POST', '/__dev/chat/blocks', { blockerId: buyer.user.id, blockedId: seller.user.id });
+  const blocked = await t.call('POST', '/offers/of-1/contact', undefined, as(seller));
+  expect([blocked.status, blocked.body.error]).toEqual([403, 'BLOCKED']);
+  expect(((await t.call('GET', '/offers/of-1/chat', undefined, as(buyer))).body.messages as unknown[]).length).toBe(1);
+  const stranger = (await t.call('POST', '/__dev/session', { phone: '+963900000005' })).body as Session;
+  expect((await t.call('POST', '/offers/of-1/contact', undefined, as(stranger))).status).toBe(403);
+});

@@ -2,7 +2,7 @@
 // client message id), delivery and read marks, and the headers of offer and direct threads.
 import { Hono, type Context } from 'hono';
 
-import { deliveredSchema, readMarkSchema, sendMessageSchema, type SendMessageBody } from '../../core';
+import { ar, deliveredSchema, formatSyrianPhoneLocal, readMarkSchema, sendMessageSchema, type SendMessageBody } from '../../core';
 import {
   appendMessage,
   blockedBetween,
@@ -165,16 +165,29 @@ export function chatRoutes(b: Backend, moderation: ChatModeration) {
     const body = await readSend(c);
     if (body instanceof Response) return body;
     const { postId: _postId, ...offerBody } = body;
-    const offer = offerById(b.store, c.req.param('id'));
+    const conversationOf = offerConversation(c);
+    return conversationOf instanceof Response ? conversationOf : send(c, conversationOf, offerBody);
+  });
+
+  // The sender's number, as a message from them, for the other side to call or write to.
+  app.post('/offers/:id/contact', (c) => {
+    const conversationOf = offerConversation(c);
+    if (conversationOf instanceof Response) return conversationOf;
+    const number = formatSyrianPhoneLocal(c.get('user').phone);
+    const answer = send(c, conversationOf, { body: ar.chat.myNumber(number) });
+    return answer.status === 200 ? c.body(null, 204) : answer;
+  });
+
+  /** The offer's conversation, made on first use, for its buyer or seller only. */
+  function offerConversation(c: Ctx): (() => ConversationRow) | Response {
+    const offer = offerById(b.store, c.req.param('id') ?? '');
     const me = c.get('user').id;
     if (!offer) return refuse(c, 404, 'NOT_FOUND');
     if (me !== offer.buyer_id && me !== offer.seller_id) return refuse(c, 403, 'FORBIDDEN');
-    // The conversation begins with its first message.
-    const conversationOf = () =>
+    return () =>
       conversationOfOffer(b.store, offer.offer_id) ??
       createConversation(b.store, [offer.buyer_id, offer.seller_id], { offerId: offer.offer_id }, b.clock.now());
-    return send(c, conversationOf, offerBody);
-  });
+  }
 
   /** Stores the message once: a client id the sender used before yields the first message's receipt. */
   function send(c: Ctx, conversationOf: () => ConversationRow, body: SendMessageBody) {
