@@ -1,0 +1,28 @@
+import type { DisplayMessage, LocalThreadView, ThreadContext } from '../engine';
+
+/** What one message sent straight to the server carries besides its text. */
+export type MessageFields = {
+  body?: string;
+  photoKey?: string;
+  thumbKey?: string;
+  voiceKey?: string;
+  voiceMs?: number;
+};
+
+/** A thread read from the server on every change, each message sent at once (builds without a local store). */
+export interface LegacyThreadView {
+  local: false;
+  messages: DisplayMessage[];
+  context: ThreadContext | null;
+  closed: boolean;
+  setClosed(closed: boolean): void;
+  loading: boolean;
+  error: unknown;
+  online: true;
+  reload(): Promise<void>;
+  post(fields: MessageFields): Promise<void>;
+}
+
+export type ThreadView = LocalThreadView | LegacyThreadView;
+
+export type UseThread = (threadKey: string) => ThreadView;
