@@ -7,6 +7,7 @@ import { devserverLoad } from './devserverLoad';
 import { durability } from './durability';
 import { ingest } from './ingest';
 import { outboxBench } from './outbox';
+import { signinFlood } from './signinFlood';
 import { threadRead } from './threadRead';
 import { webStartup } from './webStartup';
 
@@ -16,6 +17,7 @@ async function main() {
   } finally {
     removeFolder();
   }
+  console.log(await signinFlood());
   for (const line of await devserverLoad()) console.log(line);
   for (const line of await webStartup()) console.log(line);
 }

@@ -34,7 +34,8 @@ export function openStore(dataDir?: string): OpenedStore {
   // Each commit reaches the disk before the client is answered, so an acknowledged write survives a crash.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 2000');
+  // Only a person at the sqlite3 prompt ever holds a lock beside the server; a short wait is enough.
+  db.pragma('busy_timeout = 500');
   const from = migrate(db);
   return { store: storeOf(db), created: from === 0 };
 }

@@ -30,32 +30,6 @@ export type Faults = {
 
 export const DEFAULT_STALL_MS = 70_000;
 
-export function parseFaultRule(input: unknown): FaultRule | string {
-  if (typeof input !== 'object' || input === null) return 'body must be an object';
-  const s = input as Record<string, unknown>;
-  if (typeof s.path !== 'string' || !s.path.startsWith('/')) return 'path must start with "/"';
-  if (s.kind !== 'status' && s.kind !== 'stall' && s.kind !== 'drop' && s.kind !== 'lose-answer') {
-    return 'kind must be status, stall, drop or lose-answer';
-  }
-  if (s.retryAfter !== undefined && !(Number.isInteger(s.retryAfter) && (s.retryAfter as number) >= 0)) return 'retryAfter must be whole seconds';
-  if (s.method !== undefined && typeof s.method !== 'string') return 'method must be a text';
-  if (s.times !== undefined && !(Number.isInteger(s.times) && (s.times as number) >= 0)) return 'times must be a whole number';
-  if (s.kind === 'status' && !(Number.isInteger(s.status) && (s.status as number) >= 200 && (s.status as number) <= 599)) {
-    return 'status must be 200 to 599';
-  }
-  if (s.ms !== undefined && !(typeof s.ms === 'number' && s.ms >= 0)) return 'ms must be a number';
-  return {
-    path: s.path,
-    kind: s.kind,
-    method: s.method?.toUpperCase(),
-    times: s.times as number | undefined,
-    status: s.status as number | undefined,
-    body: s.body,
-    ms: s.ms as number | undefined,
-    retryAfter: s.retryAfter as number | undefined,
-  };
-}
-
 const matches = (pattern: string, path: string) =>
   pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
 

@@ -166,7 +166,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     log(`failure on ${c.req.method} ${c.req.path}: ${err instanceof Error ? err.message : String(err)}`);
     return refuse(c, 500, 'INTERNAL');
   });
-  handle = (req, env) => app.fetch(req, env);
+  handle = async (req, env) => {
+    try {
+      return await app.fetch(req, env);
+    } catch (err) {
+      // What escapes the app's own error handler still gets the server's refusal, and is told on the console.
+      log(`failure on ${req.method} ${new URL(req.url).pathname} outside its handler: ${err instanceof Error ? err.stack : String(err)}`);
+      return Response.json({ error: 'INTERNAL' }, { status: 500 });
+    }
+  };
   const market = startMarketClock(backend);
 
   return {

@@ -19,6 +19,7 @@ export function createChatEngine(deps: ChatEngineDeps) {
   // For the life of the run: whose store was opened last, and which user change is the newest.
   let lastUser: string | null = null;
   let userChange = 0;
+  let settling: Promise<void> = Promise.resolve();
 
   function notify(): void {
     version += 1;
@@ -92,7 +93,7 @@ export function createChatEngine(deps: ChatEngineDeps) {
     let stopped = false;
     const current = () => change === userChange && !stopped;
 
-    void (async () => {
+    settling = (async () => {
       if (!deps.available) return;
       try {
         await deps.whenReady();
@@ -166,8 +167,9 @@ export function createChatEngine(deps: ChatEngineDeps) {
         listeners.delete(listener);
       };
     },
-    /** Settles once no run is in flight (tests and benchmarks wait on it). */
+    /** Settles once the latest user change has been carried out and no run is in flight (tests and benchmarks wait on it). */
     async idle(): Promise<void> {
+      await settling;
       while (sync.busy || flush.busy) await Promise.all([sync.current(), flush.current()]);
     },
   };

@@ -6,7 +6,6 @@ import {
   conversationOf,
   currentStore,
   discard as discardRow,
-  enqueue,
   getMeta,
   retry as retryRow,
   setMeta,
@@ -18,7 +17,7 @@ import {
 import { isClosed, readMarkOf, toDisplay, type DisplayMessage } from './display';
 import type { ChatEngineCore } from './engine';
 import { fetchThreadHeaderWith, type ThreadContext } from './header';
-import { newClientMsgId } from './ids';
+import { queueMessage } from './queue';
 import type { LocalPhoto } from './seams';
 import { pull } from './sync';
 
@@ -154,27 +153,8 @@ export function useLocalThreadWith(engine: ChatEngineCore, threadKey: string, us
   }, [deps, engine, store, conversation, rows]);
 
   const queue = useCallback(
-    async (body: string | null, media: LocalMedia | null): Promise<boolean> => {
-      const open = engine.storeFor(userId);
-      if (open === null || userId === undefined) return false;
-      try {
-        enqueue(open.sql, {
-          key: newClientMsgId(),
-          offerId: threadKey,
-          senderUserId: userId,
-          body,
-          media,
-          createdAt: new Date().toISOString(),
-        });
-      } catch (failure) {
-        deps.report(failure, 'chat');
-        return false;
-      }
-      engine.notify();
-      engine.startFlush();
-      return true;
-    },
-    [deps, engine, threadKey, userId],
+    async (body: string | null, media: LocalMedia | null) => queueMessage(engine, userId, threadKey, body, media),
+    [engine, threadKey, userId],
   );
 
   const sendText = useCallback(

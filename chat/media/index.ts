@@ -4,7 +4,7 @@ import { uploadOfferPhoto, uploadVoiceNote } from './upload';
 
 export { deleteLocalFiles, describeAddress, toUploadPart } from './files';
 export { changeAvatar, pickAndCompressOfferPhoto, pickAndCompressPhotos, type LocalPhoto } from './photos';
-export { transcribeRequest, uploadOfferPhoto, uploadVoiceNote, type PhotoKind } from './upload';
+export { transcribeRequest, uploadOfferPhoto, uploadVoiceNote, type OnProgress, type PhotoKind } from './upload';
 export { useVoiceRecorder } from './useVoiceRecorder';
 export type { RecorderStatus, StartResult, StopResult } from './voiceRecorder';
 export { formatDuration, PLAYBACK_MODE } from './voice';

@@ -1,7 +1,5 @@
 import { ar } from '../../core';
-import { startDevServer, type DevServer } from '../../devserver/server';
-import { HEARD_TEXT } from '../../devserver/routes/uploads';
-import { jpeg, m4a } from '../../devserver/uploads/fixtures';
+import { HEARD_TEXT, jpeg, m4a, startDevServer, type DevServer } from '@/testing/devServer';
 import { STORAGE_KEYS } from '../../net/api/keys';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeBuildInfo } from '../../platform/buildInfo/fake';

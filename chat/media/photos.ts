@@ -1,5 +1,5 @@
 import { avatarUploadSchema } from '../../core';
-import { api } from '../../net/api';
+import { apiRecord } from '../../net/api';
 import { files } from '../../platform/files';
 import { imageManipulator, type ImageEdit } from '../../platform/imageManipulator';
 import { imagePicker, type Picture } from '../../platform/imagePicker';
@@ -7,6 +7,7 @@ import { deleteLocalFiles, toUploadPart } from './files';
 import { askPhotoSource, type PhotoSource } from './photoSource';
 import { retryOnceOn } from './retry';
 import { appendPart } from '../../platform/files/media';
+import { reporting, type OnProgress } from './upload';
 
 /** A compressed photo on this phone: the photo and its thumbnail, JPEG files in the documents folder. */
 export type LocalPhoto = { photoUri: string; thumbUri: string };
@@ -72,7 +73,7 @@ export function centredSquare(width: number, height: number) {
 }
 
 /** Picks a picture, makes the 512-pixel square avatar, uploads it and yields its address; null when cancelled. */
-export async function changeAvatar(): Promise<string | null> {
+export async function changeAvatar(onProgress?: OnProgress): Promise<string | null> {
   const source = await askPhotoSource();
   if (!source) return null;
   const first = (await pick(source, null))?.[0];
@@ -87,8 +88,9 @@ export async function changeAvatar(): Promise<string | null> {
   try {
     const form = new FormData();
     appendPart(form, 'photo', await toUploadPart(avatar, 'avatar'));
-    const answer = await api('/provider/avatar', { formData: form });
-    return avatarUploadSchema.parse(answer).avatarUrl;
+    const endpoint = 'POST /provider/avatar';
+    const call = { formData: form, endpoint, onUploadProgress: reporting(onProgress) };
+    return (await apiRecord(avatarUploadSchema, '/provider/avatar', call)).avatarUrl;
   } finally {
     await deleteLocalFiles([avatar, scaled.uri]);
   }

@@ -1,36 +1,37 @@
 // Development controls under "/__dev": only mounted in development mode, behind the loopback guard of devGuard.ts.
 import type { HttpBindings } from '@hono/node-server';
 import { Hono } from 'hono';
+import type { Context } from 'hono';
 import { z } from 'zod';
 
 import type { Backend } from '../context';
+import { clockSchema, conversationsSchema, demoSchema, faultRuleSchema, latestSchema, otpDeliverySchema, sessionSchema, settingsSchema, userPatchSchema, wsCloseSchema, wsSendSchema } from '../devBodies';
 import { loadDemoSeed } from '../demoSeed';
 import { readJson, refuse } from '../errors';
 import { readLatest, readSettings, writeLatest, writeSettings, type Latest } from '../appState';
-import { parseFaultRule } from '../faults';
 import { publicUser } from '../me';
 import { CLOSE_FORBIDDEN } from '../realtime';
-import { GOVERNORATES, isSettingKey, normalizeSyrianPhone, parseSetting, type SettingValue } from '../rules';
+import { isSettingKey, normalizeSyrianPhone, parseBody, parseSetting, type SettingValue } from '../rules';
 import { endSessionsOf, openSession } from '../tokens';
 import { allUsers, createUser, updateUser, userById, userByPhone, type User } from '../users';
 
-const record = (v: unknown): Record<string, unknown> | undefined =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-
 // The user a control addresses: by id, or by number in any form the sign-in screen accepts.
-function findUser(b: Backend, body: Record<string, unknown>): User | undefined {
-  if (typeof body.userId === 'string') return userById(b.store, body.userId);
-  const phone = typeof body.phone === 'string' ? normalizeSyrianPhone(body.phone) : undefined;
+function findUser(b: Backend, body: { userId?: string; phone?: string }): User | undefined {
+  if (body.userId !== undefined) return userById(b.store, body.userId);
+  const phone = body.phone === undefined ? undefined : normalizeSyrianPhone(body.phone);
   return phone ? userByPhone(b.store, phone) : undefined;
 }
 
-const demoSchema = z.object({ scale: z.number().int().min(1).max(20).default(1) }).strict();
+type Checked<T> = { ok: true; value: T } | { ok: false; response: Response };
 
-const USER_FLAGS = ['hasProviderProfile', 'sellerNeedsCategories', 'sellerAllMuted', 'sellerQuestionsPending', 'suspended'] as const;
+/** The body through its schema; a refusal names every issue and nothing is applied. */
+async function bodyOf<S extends z.ZodType>(c: Context, schema: S, whenMissing?: unknown): Promise<Checked<z.output<S>>> {
+  const checked = parseBody(schema, (await readJson(c)) ?? whenMissing);
+  return checked.ok ? checked : { ok: false, response: refuse(c, 400, 'INVALID_INPUT', { issues: checked.issues }) };
+}
 
 export function devRoutes(b: Backend) {
   const app = new Hono<{ Bindings: HttpBindings }>();
-
 
   app.post('/reset', (c) => {
     b.reseed();
@@ -38,9 +39,9 @@ export function devRoutes(b: Backend) {
   });
 
   app.post('/demo', async (c) => {
-    const body = demoSchema.safeParse((await readJson(c)) ?? {});
-    if (!body.success) return refuse(c, 400, 'INVALID_INPUT', { message: 'scale must be a whole number from 1 to 20' });
-    return c.json(loadDemoSeed(b, body.data.scale));
+    const body = await bodyOf(c, demoSchema, {});
+    if (!body.ok) return body.response;
+    return c.json(loadDemoSeed(b, body.value.scale));
   });
 
   app.get('/otp', (c) => {
@@ -50,17 +51,17 @@ export function devRoutes(b: Backend) {
   });
 
   app.post('/otp/delivery', async (c) => {
-    const failNext = record(await readJson(c))?.failNext;
-    if (!Number.isInteger(failNext) || (failNext as number) < 0) return refuse(c, 400, 'INVALID_INPUT');
-    b.deliveryFailures = failNext as number;
-    return c.json({ failNext });
+    const body = await bodyOf(c, otpDeliverySchema);
+    if (!body.ok) return body.response;
+    b.deliveryFailures = body.value.failNext;
+    return c.json({ failNext: body.value.failNext });
   });
 
   app.get('/faults', (c) => c.json({ faults: b.faults.list() }));
   app.post('/faults', async (c) => {
-    const rule = parseFaultRule(await readJson(c));
-    if (typeof rule === 'string') return refuse(c, 400, 'INVALID_INPUT', { message: rule });
-    return c.json(b.faults.add(rule));
+    const rule = await bodyOf(c, faultRuleSchema);
+    if (!rule.ok) return rule.response;
+    return c.json(b.faults.add(rule.value));
   });
   app.delete('/faults', (c) => {
     b.faults.clear();
@@ -79,48 +80,41 @@ export function devRoutes(b: Backend) {
 
   app.get('/ws', (c) => c.json({ connections: b.hub.connections() }));
   app.post('/ws/send', async (c) => {
-    const body = record(await readJson(c)) ?? {};
-    const user = findUser(b, body);
-    const event = record(body.event);
+    const body = await bodyOf(c, wsSendSchema);
+    if (!body.ok) return body.response;
+    const user = findUser(b, body.value);
     if (!user) return refuse(c, 404, 'NOT_FOUND');
-    if (!event || typeof event.type !== 'string') return refuse(c, 400, 'INVALID_INPUT', { message: 'event needs a type' });
-    const delivered = b.hub.send(user.id, { type: event.type, payload: record(event.payload) ?? {} });
-    return c.json({ delivered });
+    const { type, payload } = body.value.event;
+    return c.json({ delivered: b.hub.send(user.id, { type, payload: payload ?? {} }) });
   });
   app.post('/ws/close', async (c) => {
-    const body = record(await readJson(c)) ?? {};
-    const user = findUser(b, body);
-    const code = body.code;
+    const body = await bodyOf(c, wsCloseSchema);
+    if (!body.ok) return body.response;
+    const user = findUser(b, body.value);
     if (!user) return refuse(c, 404, 'NOT_FOUND');
-    const valid = code === 1006 || code === 1000 || (Number.isInteger(code) && (code as number) >= 3000 && (code as number) <= 4999);
-    if (!valid) return refuse(c, 400, 'INVALID_INPUT', { message: 'code must be 1000, 1006 (dropped) or 3000 to 4999' });
-    const closed = b.hub.close(user.id, code as number, typeof body.reason === 'string' ? body.reason : undefined);
-    return c.json({ closed });
+    return c.json({ closed: b.hub.close(user.id, body.value.code, body.value.reason) });
   });
 
   app.put('/latest', async (c) => {
-    const body = record(await readJson(c));
-    if (!body) return refuse(c, 400, 'INVALID_INPUT');
-    const latest: Latest = readLatest(b.store);
-    if (typeof body.requestsOpen === 'boolean') latest.requestsOpen = body.requestsOpen;
-    if (body.openAreaKeys !== undefined) {
-      const keys = body.openAreaKeys;
-      if (!Array.isArray(keys) || !keys.every((k) => GOVERNORATES.some((g) => g.key === k))) {
-        return refuse(c, 400, 'INVALID_INPUT', { message: 'openAreaKeys must be governorate keys' });
-      }
-      latest.openAreaKeys = keys as string[];
-    }
-    if (record(body.android)) latest.android = { ...latest.android, ...(body.android as Partial<Latest['android']>) };
-    if (record(body.ios)) latest.ios = { ...latest.ios, ...(body.ios as Partial<Latest['ios']>) };
+    const body = await bodyOf(c, latestSchema);
+    if (!body.ok) return body.response;
+    const { android, ios, ...rest } = body.value;
+    const old = readLatest(b.store);
+    const latest: Latest = {
+      ...old,
+      ...rest,
+      android: { ...old.android, ...android, play: { ...old.android.play, ...android?.play } },
+      ios: { ...old.ios, ...ios },
+    };
     writeLatest(b.store, latest);
     return c.json(latest);
   });
 
   app.put('/settings', async (c) => {
-    const body = record(await readJson(c));
-    if (!body) return refuse(c, 400, 'INVALID_INPUT');
+    const body = await bodyOf(c, settingsSchema);
+    if (!body.ok) return body.response;
     const clean: Record<string, SettingValue> = {};
-    for (const [key, value] of Object.entries(body)) {
+    for (const [key, value] of Object.entries(body.value)) {
       const parsed = isSettingKey(key) ? parseSetting(key, value) : undefined;
       if (parsed === undefined) return refuse(c, 400, 'INVALID_INPUT', { key });
       clean[key] = parsed;
@@ -130,21 +124,24 @@ export function devRoutes(b: Backend) {
   });
 
   app.put('/clock', async (c) => {
-    const body = record(await readJson(c)) ?? {};
-    if (typeof body.offsetMs === 'number') b.clock.setOffset(body.offsetMs);
-    else if (typeof body.advanceMs === 'number') b.clock.setOffset(b.clock.offsetMs() + body.advanceMs);
-    else return refuse(c, 400, 'INVALID_INPUT', { message: 'offsetMs or advanceMs' });
+    const body = await bodyOf(c, clockSchema);
+    if (!body.ok) return body.response;
+    const offset = 'offsetMs' in body.value ? body.value.offsetMs : b.clock.offsetMs() + body.value.advanceMs;
+    if (!clockSchema.safeParse({ offsetMs: offset }).success) return refuse(c, 400, 'INVALID_INPUT', { issues: [{ path: ['advanceMs'], message: 'the clock would leave its range' }] });
+    b.clock.setOffset(offset);
     return c.json({ offsetMs: b.clock.offsetMs(), now: new Date(b.clock.now()).toISOString() });
   });
 
   // A signed-in session without the code round trip, for tests that start past sign-in.
   app.post('/session', async (c) => {
-    const body = record(await readJson(c)) ?? {};
-    const phone = typeof body.phone === 'string' ? normalizeSyrianPhone(body.phone) : undefined;
-    if (!phone) return refuse(c, 400, 'INVALID_INPUT', { message: 'phone' });
+    const body = await bodyOf(c, sessionSchema);
+    if (!body.ok) return body.response;
+    const phone = normalizeSyrianPhone(body.value.phone);
+    if (!phone) return refuse(c, 400, 'INVALID_INPUT', { issues: [{ path: ['phone'], message: 'not a Syrian mobile number' }] });
+    const { displayName } = body.value;
     const { user, pair } = b.store.tx(() => {
       const known = userByPhone(b.store, phone) ?? createUser(b.store, phone);
-      const named = typeof body.displayName === 'string' ? updateUser(b.store, known.id, { displayName: body.displayName })! : known;
+      const named = displayName === undefined ? known : updateUser(b.store, known.id, { displayName })!;
       return { user: named, pair: openSession(b, named.id, 'dev-session') };
     });
     return c.json({ ...pair, user: publicUser(user) });
@@ -153,18 +150,12 @@ export function devRoutes(b: Backend) {
   app.get('/users', (c) => c.json({ users: allUsers(b.store) }));
   app.patch('/users/:id', async (c) => {
     const id = c.req.param('id');
-    const body = record(await readJson(c));
     if (!userById(b.store, id)) return refuse(c, 404, 'NOT_FOUND');
-    if (!body) return refuse(c, 400, 'INVALID_INPUT');
-    const patch: Partial<User> = {};
-    if (typeof body.displayName === 'string') patch.displayName = body.displayName;
-    for (const flag of USER_FLAGS) if (typeof body[flag] === 'boolean') patch[flag] = body[flag] as boolean;
-    if (typeof body.sellerAreaOpen === 'boolean' || body.sellerAreaOpen === null) patch.sellerAreaOpen = body.sellerAreaOpen;
-    if (typeof body.shopHandle === 'string' || body.shopHandle === null) patch.shopHandle = body.shopHandle;
-    if (typeof body.dealsCount === 'number') patch.dealsCount = body.dealsCount;
-    if (typeof body.rating === 'number' || body.rating === null) patch.rating = body.rating;
+    const body = await bodyOf(c, userPatchSchema);
+    if (!body.ok) return body.response;
+    const { signOutEverywhere, ...patch } = body.value;
     const user = b.store.tx(() => {
-      if (body.signOutEverywhere === true) endSessionsOf(b, id);
+      if (signOutEverywhere) endSessionsOf(b, id);
       return updateUser(b.store, id, patch)!;
     });
     // A suspended user may no longer hold the channel; anyone else hears that their record changed.
@@ -174,14 +165,15 @@ export function devRoutes(b: Backend) {
   });
 
   app.put('/conversations', async (c) => {
-    const body = record(await readJson(c)) ?? {};
-    const user = findUser(b, body);
+    const body = await bodyOf(c, conversationsSchema);
+    if (!body.ok) return body.response;
+    const user = findUser(b, body.value);
     if (!user) return refuse(c, 404, 'NOT_FOUND');
-    if (!Array.isArray(body.conversations)) return refuse(c, 400, 'INVALID_INPUT', { message: 'conversations' });
+    const { conversations } = body.value;
     b.store
       .sql('INSERT INTO conversation_lists (user_id, conversations) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET conversations = excluded.conversations')
-      .run(user.id, JSON.stringify(body.conversations));
-    return c.json({ conversations: body.conversations });
+      .run(user.id, JSON.stringify(conversations));
+    return c.json({ conversations });
   });
 
   app.get('/push-tokens', (c) =>

@@ -49,6 +49,12 @@ export function marketDevRoutes(b: Backend) {
     return c.json({ offerId: done.offerId, sellerId: seller.id });
   });
 
+  app.get('/requests', (c) =>
+    c.json({
+      requests: b.store.sql('SELECT id, user_id AS userId, text, status FROM requests ORDER BY created_at, rowid').all(),
+    }),
+  );
+
   return app;
 }
 

@@ -3,13 +3,14 @@ export type CallRecord = { method: string; path: string; status: number; at: num
 export type FaultRule = {
   path: string;
   method?: string;
-  kind: 'status' | 'stall' | 'drop';
+  kind: 'status' | 'stall' | 'drop' | 'lose-answer';
   /** 0 keeps the fault until clearFaults. Default 1. */
   times?: number;
   status?: number;
   body?: unknown;
   ms?: number;
 };
+export type MarketRequestRow = { id: string; userId: string; text: string; status: string };
 export type Who = { userId: string } | { phone: string };
 export type Session = { accessToken: string; refreshToken: string; user: { id: string; displayName: string; phone: string; rating: number | null } };
 
@@ -48,6 +49,12 @@ export function devControls(api: string) {
     users: async () => (await call<{ users: Record<string, unknown>[] }>('GET', '/users')).users,
     patchUser: (userId: string, patch: Record<string, unknown>) => call('PATCH', `/users/${encodeURIComponent(userId)}`, patch),
     setConversations: (who: Who, conversations: Record<string, unknown>[]) => call('PUT', '/conversations', { ...who, conversations }),
+    /** Every report the server holds, newest first. */
+    reports: async () => (await call<{ reports: Record<string, unknown>[] }>('GET', '/reports')).reports,
+    /** A seeded seller answers the request (the nearest matching one without an offer, unless named). */
+    offer: (requestId: string, fields: Record<string, unknown> = {}) =>
+      call<{ offerId: string; sellerId: string }>('POST', '/offers', { requestId, ...fields }),
+    requests: async () => (await call<{ requests: MarketRequestRow[] }>('GET', '/requests')).requests,
     pushTokens: async () => (await call<{ pushTokens: { userId: string; pushToken: string }[] }>('GET', '/push-tokens')).pushTokens,
   };
 }

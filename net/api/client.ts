@@ -3,6 +3,7 @@ import type { z } from 'zod';
 import { isRecord } from '@/core';
 import { ApiError, NetworkError, transportDetail, UNREADABLE_BODY_DETAIL, type ErrorBody } from './errors';
 import { fetchWithTimeout } from './fetchWithTimeout';
+import { progressFetch, type UploadProgress } from './progressFetch';
 import { readRecord } from './record';
 import { clearTokens, getAccessToken, getRefreshToken, storeTokens } from './tokens';
 import { FORM_CALL_TIMEOUT_MS, JSON_CALL_TIMEOUT_MS, LOGIN_TIMEOUT_MS, LOGOUT_TIMEOUT_MS } from './timeouts';
@@ -15,6 +16,8 @@ export type ApiOptions = {
   formData?: FormData;
   /** Extra headers, copied first; names in lower case. */
   headers?: Record<string, string>;
+  /** For a form a user waits for: how much of it has gone out. */
+  onUploadProgress?: UploadProgress;
 };
 
 type SessionEndedHandler = () => void;
@@ -107,9 +110,10 @@ export function createApiClient(base: string) {
     const method = options.method ?? (hasBody || options.formData ? 'POST' : 'GET');
     const body = options.formData ?? (hasBody ? JSON.stringify(options.body) : undefined);
 
+    const transport = options.formData && options.onUploadProgress ? progressFetch(options.onUploadProgress) : undefined;
     const answer = await fetchWithTimeout(
       base + path,
-      { method, headers, body },
+      { method, headers, body, transport },
       options.formData ? FORM_CALL_TIMEOUT_MS : JSON_CALL_TIMEOUT_MS,
       readJson,
     );

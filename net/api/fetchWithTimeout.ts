@@ -4,6 +4,8 @@ export type RequestSettings = {
   method?: string;
   headers?: Record<string, string>;
   body?: BodyInit | null;
+  /** Sends the request; fetch unless the caller needs another (one that reports upload progress). */
+  transport?: (address: string, init: RequestInit) => Promise<Response>;
 };
 
 export type BodyReader<T> = (response: Response) => Promise<T>;
@@ -39,7 +41,8 @@ export async function fetchWithTimeout<T>(
   try {
     let response: Response;
     try {
-      response = await Promise.race([fetch(address, { ...settings, signal: abort.signal }), timedOut]);
+      const { transport = fetch, ...init } = settings;
+      response = await Promise.race([transport(address, { ...init, signal: abort.signal }), timedOut]);
     } catch (failure) {
       if (failure instanceof NetworkError) throw failure;
       throw new NetworkError(transportDetail(failure));

@@ -19,6 +19,7 @@ export const legalUrl = (page: string) => `${webBase}/${page}`;
 export { LEGAL_PAGES };
 export type { LegalPage };
 export type { ApiClient, ApiOptions } from './client';
+export type { UploadProgress } from './progressFetch';
 export { createApiClient } from './client';
 export { ApiError, NetworkError, TIMEOUT_DETAIL, transportDetail, UNREADABLE_BODY_DETAIL } from './errors';
 export { readRecord } from './record';

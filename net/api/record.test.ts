@@ -3,7 +3,7 @@ import { fakeCrash } from '@/platform/crash/fake';
 import { createApiClient } from './client';
 import { NetworkError, UNREADABLE_BODY_DETAIL } from './errors';
 import { json, startTestServer } from './testServer';
-import { meRecord } from '../session/testing/me';
+import { meRecord } from '@/testing/me';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 beforeAll(async () => {

@@ -16,6 +16,8 @@ export const queryKeys = {
   request: (requestId: string) => ['request', requestId],
   /** The seller home: "/provider/me", "/provider/feed", "/provider/offers" go below it. */
   provider: (part: string) => ['provider', part],
+  /** A shop's page, GET "/businesses/{handle}". */
+  shop: (handle: string) => ['shop', handle],
   /** A chat thread read from the server (no local store), by its thread key. */
   thread: (threadKey: string) => ['thread', threadKey],
 } as const;

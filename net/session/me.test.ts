@@ -1,5 +1,5 @@
 import { postingOpen, sellerWaiting } from './me';
-import { meRecord as me } from './testing/me';
+import { meRecord as me } from '@/testing/me';
 
 const area = { key: 'damascus', nameAr: 'دمشق' };
 

@@ -12,7 +12,7 @@ import { migrateKeychain } from '../api/migrate';
 import { createAppConfigSource } from './appConfig';
 import { createSessionController, SESSION_RETRY_MS, type SessionController } from './controller';
 import { createAlertSuspended } from './suspended';
-import { meRecord } from './testing/me';
+import { meRecord } from '@/testing/me';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 beforeAll(async () => {

@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import { fakeBuildInfo } from '@/platform/buildInfo/fake';
 import { queryWrapper } from '@/testing/query';
-import { nodeFetch } from '../../shell/signin/testing/nodeFetch';
-import { startScriptedServer } from '../../shell/signin/testing/scriptedServer';
+import { nodeFetch } from '@/testing/nodeFetch';
+import { startScriptedServer } from '@/testing/scriptedServer';
 
 let server: Awaited<ReturnType<typeof startScriptedServer>>;
 let useAppConfig: typeof import('./useAppConfig').useAppConfig;

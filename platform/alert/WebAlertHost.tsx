@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, rtl, space, type } from '../../shell/theme';
+import { colors, radius, rtl, space, type } from './look';
 import type { createAlertQueue } from './queue';
 import type { AlertButton, AlertHostProps } from './types';
 

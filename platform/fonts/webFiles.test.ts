@@ -5,8 +5,7 @@ import { join } from 'node:path';
 
 import { decompress } from 'wawoff2';
 
-import { digest, FONT_WEIGHTS, ttfPath } from '../../scripts/make-web-fonts';
-import { ROOT } from '../../scripts/web-build';
+import { digest, FONT_WEIGHTS, ROOT, ttfPath } from '@/testing/buildScripts';
 import { WEB_FONT_FILES } from './webFiles';
 
 const weights = Object.keys(FONT_WEIGHTS).map(Number) as (keyof typeof FONT_WEIGHTS)[];

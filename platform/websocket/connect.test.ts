@@ -1,8 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import WebSocket from 'ws';
-import { attachRealtime } from '../../devserver/realtime';
-import type { User } from '../../devserver/users';
+import { attachRealtime, type User } from '@/testing/devServer';
 import { headerOpener, subprotocolOpener, type WebSocketConstructor } from './connect';
 import type { OpenSocket } from './types';
 

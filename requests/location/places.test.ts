@@ -1,6 +1,6 @@
 import { createApiClient } from '../../net/api';
 import { json, startTestServer } from '../../net/api/testServer';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { startDevServer, type DevServer } from '@/testing/devServer';
 import { createPlacesClient, newPlacesSessionToken } from './places';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -10,7 +10,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-const client = () => createPlacesClient(createApiClient(server.base).api);
+const client = () => createPlacesClient(createApiClient(server.base).apiRecord);
 const bodies = (path: string) => server.calls(path).map((call) => JSON.parse(call.body) as Record<string, unknown>);
 const suggestions = [{ placeId: 'p1', text: 'المزة', secondary: 'دمشق' }];
 
@@ -93,7 +93,7 @@ describe('failures', () => {
   );
 
   it('no answer at all leaves places on', async () => {
-    const places = createPlacesClient(createApiClient('http://127.0.0.1:1').api);
+    const places = createPlacesClient(createApiClient('http://127.0.0.1:1').apiRecord);
     expect(await places.autocomplete('abc')).toEqual([]);
     expect(places.placesAvailable()).toBe(true);
   });
@@ -107,7 +107,7 @@ describe('against the dev server', () => {
   afterAll(() => dev.close());
 
   it('finds "المزة", resolves it and names the point back', async () => {
-    const places = createPlacesClient(createApiClient(dev.url).api);
+    const places = createPlacesClient(createApiClient(dev.url).apiRecord);
     const [first] = await places.autocomplete('المزة', { lat: 33.51, lng: 36.27, source: 'gps', provisional: false });
     expect(first).toMatchObject({ text: 'المزة', secondary: 'دمشق' });
     const place = await places.resolvePlace(first!.placeId);

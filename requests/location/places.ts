@@ -5,9 +5,9 @@ import {
   type Place,
   type PlaceSuggestion,
 } from '../../core';
-import { api as appApi, ApiError } from '../../net/api';
+import { ApiError, apiRecord as appApiRecord, type ApiClient } from '../../net/api';
 
-type Api = <T = unknown>(path: string, options?: { method?: string; body?: unknown }) => Promise<T>;
+type ApiRecord = ApiClient['apiRecord'];
 
 const TOKEN_ALPHABET = '0123456789abcdefghijklmnopqrstuvwxyz';
 const TOKEN_LENGTH = 24;
@@ -23,7 +23,7 @@ export function newPlacesSessionToken(random: () => number = Math.random): strin
 export const fiveDecimals = (value: number) => value.toFixed(5);
 
 /** The places client over one `api`: the app has one for the whole run, tests make their own. */
-export function createPlacesClient(api: Api) {
+export function createPlacesClient(apiRecord: ApiRecord) {
   let available = true;
   let sessionToken: string | undefined;
 
@@ -46,8 +46,8 @@ export function createPlacesClient(api: Api) {
       return attempt(async () => {
         sessionToken ??= newPlacesSessionToken();
         const body = { ...near, q: query, sessionToken };
-        const answer = await api('/places/autocomplete', { method: 'POST', body });
-        return autocompleteAnswerSchema.parse(answer).suggestions;
+        const answer = await apiRecord(autocompleteAnswerSchema, '/places/autocomplete', { method: 'POST', body });
+        return answer.suggestions;
       }, []);
     },
 
@@ -56,16 +56,15 @@ export function createPlacesClient(api: Api) {
         const token = sessionToken ?? newPlacesSessionToken();
         // The pick ends the session: the next query starts a new one whatever this answer is.
         sessionToken = undefined;
-        const answer = await api('/places/details', { method: 'POST', body: { placeId, sessionToken: token } });
-        return placeDetailsAnswerSchema.parse(answer).place;
+        const body = { placeId, sessionToken: token };
+        return (await apiRecord(placeDetailsAnswerSchema, '/places/details', { method: 'POST', body })).place;
       }, null);
     },
 
     reverseGeocode(lat: number, lng: number): Promise<string | null> {
       return attempt(async () => {
         const query = new URLSearchParams({ lat: fiveDecimals(lat), lng: fiveDecimals(lng) });
-        const answer = await api(`/places/reverse-geocode?${query.toString()}`);
-        return reverseGeocodeAnswerSchema.parse(answer).address;
+        return (await apiRecord(reverseGeocodeAnswerSchema, `/places/reverse-geocode?${query.toString()}`)).address;
       }, null);
     },
   };
@@ -73,5 +72,5 @@ export function createPlacesClient(api: Api) {
 
 export type PlacesClient = ReturnType<typeof createPlacesClient>;
 
-export const appPlaces: PlacesClient = createPlacesClient(appApi);
+export const appPlaces: PlacesClient = createPlacesClient(appApiRecord);
 export const { placesAvailable, autocomplete, resolvePlace, reverseGeocode } = appPlaces;

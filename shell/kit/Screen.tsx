@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, space } from '../theme';
@@ -8,6 +8,9 @@ export interface ScreenProps {
   scroll?: boolean;
   centered?: boolean;
   children?: ReactNode;
+  /** Pull-to-refresh on a scrolling screen: shown while `refreshing`. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
 }
 
 const PADDING = space.xl;
@@ -23,7 +26,7 @@ function useWindowTop() {
   return { frame, top, measure };
 }
 
-export function Screen({ scroll = true, centered = false, children }: ScreenProps) {
+export function Screen({ scroll = true, centered = false, children, onRefresh, refreshing = false }: ScreenProps) {
   const insets = useSafeAreaInsets();
   const { frame, top, measure } = useWindowTop();
   const column = [
@@ -41,6 +44,7 @@ export function Screen({ scroll = true, centered = false, children }: ScreenProp
             contentContainerStyle={column}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
+            refreshControl={onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
           >
             {children}
           </ScrollView>

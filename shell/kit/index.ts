@@ -3,6 +3,8 @@ export { Button, type ButtonProps, type ButtonVariant } from './Button';
 export { Card } from './Card';
 export { CategoryChip } from './CategoryChip';
 export { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';
+// Whether the development screens (the kit's, the picker's) may open in this build.
+export { devScreensAllowed } from './dev/devScreens';
 export { Field, fieldStyles, type FieldProps } from './Field';
 export { List, type ListProps } from './List';
 export { listState, loadState, pagedListState, type Loadable, type PagedLoadable } from './loadState';

@@ -8,9 +8,8 @@ import { fakeBuildInfo } from '../../platform/buildInfo/fake';
 import { fakeClipboard } from '../../platform/clipboard/fake';
 import { fakeOtpReceiver } from '../../platform/otpReceiver/fake';
 import { fakeSecureStore } from '../../platform/secureStore/fake';
-import { nodeFetch } from './testing/nodeFetch';
-import { realPause } from './testing/realPause';
-import { startScriptedServer } from './testing/scriptedServer';
+import { nodeFetch } from '@/testing/nodeFetch';
+import { startScriptedServer } from '@/testing/scriptedServer';
 import { signInTexts } from './texts';
 
 type Server = Awaited<ReturnType<typeof startScriptedServer>>;
@@ -162,13 +161,38 @@ describe('code step', () => {
     // the same code handed in again (a paste) is not sent by itself
     fakeClipboard.setText('654321');
     fireEvent.press(screen.getByRole('button', { name: ar.auth.pasteCode }));
-    await act(() => realPause(100));
+    await act(async () => undefined);
+    // A verification would have made the screen busy the moment it started.
+    expect(screen.getByRole('button', { name: ar.auth.pasteCode })).not.toBeDisabled();
     expect(server.calls(VERIFY)).toHaveLength(1);
 
     fireEvent.press(retry);
     await waitFor(() => expect(fakeAlerts.last?.title).toBe(ar.auth.otpExpired));
     expect(server.calls(VERIFY)).toHaveLength(2);
     expect(screen.queryByRole('button', { name: ar.states.retry })).toBeNull();
+  });
+
+  it.each([
+    ['a new code is requested', () => fireEvent.press(screen.getByRole('button', { name: ar.auth.resendCode }))],
+    [
+      'the number is changed and a code sent again',
+      () => {
+        fireEvent.press(screen.getByText(ar.auth.changeNumber));
+        fireEvent.press(sendButton());
+      },
+    ],
+  ])('after a verification without answer, the retry goes once %s', async (_, askAgain) => {
+    server.script(VERIFY, 'drop');
+    await reachCodeStep(0);
+    fireEvent.changeText(codeField(), '654321');
+    await screen.findByRole('button', { name: ar.states.retry });
+    askAgain();
+    await waitFor(() => expect(server.calls(REQUEST)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByRole('button', { name: ar.states.retry })).toBeNull());
+    expect(codeField().props.value).toBe('');
+    // The same digits typed for the new code are tried against it.
+    fireEvent.changeText(codeField(), '654321');
+    await waitFor(() => expect(server.calls(VERIFY)).toHaveLength(2));
   });
 
   it('pastes the first six digits of the clipboard, or says there is no code', async () => {

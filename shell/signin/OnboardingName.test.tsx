@@ -7,8 +7,8 @@ import { ar } from '../../core';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeBuildInfo } from '../../platform/buildInfo/fake';
 import { fakeSecureStore } from '../../platform/secureStore/fake';
-import { nodeFetch } from './testing/nodeFetch';
-import { startScriptedServer } from './testing/scriptedServer';
+import { nodeFetch } from '@/testing/nodeFetch';
+import { startScriptedServer } from '@/testing/scriptedServer';
 import { signInTexts } from './texts';
 
 type Server = Awaited<ReturnType<typeof startScriptedServer>>;

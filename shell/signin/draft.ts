@@ -1,4 +1,5 @@
-import { files } from '../../platform/files';
+import { isRecord } from '@/core';
+import { files } from '@/platform/files';
 
 /** A guest's unsent request, kept until sign-in publishes it or the session ends. */
 export type PendingDraft = {
@@ -8,9 +9,6 @@ export type PendingDraft = {
 };
 
 export const DRAFT_FILE = 'pending-request.json';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isCoordinate = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
 

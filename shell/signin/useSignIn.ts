@@ -54,6 +54,9 @@ export function useSignIn(onSignedIn: SignedIn) {
     try {
       const answer = await requestCode(phone);
       if (answer.kind === 'sent') {
+        // A new challenge: whatever failed before is over, and no code has been tried against it yet.
+        setOfferRetry(false);
+        lastVerified.current = '';
         setChallengeId(answer.challengeId);
         setSentTo(phone);
         setCodeState('');

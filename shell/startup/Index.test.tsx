@@ -4,14 +4,14 @@ import { renderRouter } from 'expo-router/testing-library';
 import { ActivityIndicator, Pressable, Text } from 'react-native';
 
 import { ar } from '../../core';
-import { meRecord } from '../../net/session/testing/me';
+import { meRecord } from '@/testing/me';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeBuildInfo } from '../../platform/buildInfo/fake';
 import { fakeFiles } from '../../platform/files/fake';
 import { fakePush } from '../../platform/push/fake';
 import { fakeSecureStore } from '../../platform/secureStore/fake';
-import { nodeFetch } from '../signin/testing/nodeFetch';
-import { startScriptedServer } from '../signin/testing/scriptedServer';
+import { nodeFetch } from '@/testing/nodeFetch';
+import { startScriptedServer } from '@/testing/scriptedServer';
 
 type Server = Awaited<ReturnType<typeof startScriptedServer>>;
 let server: Server;
@@ -26,6 +26,8 @@ beforeAll(async () => {
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded late on purpose (see above) */
   ({ Index } = require('./Index'));
   session = require('../../net/session');
+  // What the root layout runs first, among it the session's end deleting the guest draft.
+  require('./boot').bootOnce();
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 afterAll(() => server.close());

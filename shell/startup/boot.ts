@@ -1,6 +1,8 @@
-import { buildInfo } from '../../platform/buildInfo';
-import { crash } from '../../platform/crash';
-import { direction } from '../../platform/direction';
+import { onSessionLeft } from '@/net/session';
+import { buildInfo } from '@/platform/buildInfo';
+import { crash } from '@/platform/crash';
+import { direction } from '@/platform/direction';
+import { clearDraft } from '@/shell/signin/draft';
 
 let booted = false;
 
@@ -10,4 +12,6 @@ export function bootOnce(): void {
   booted = true;
   crash.start({ dsn: buildInfo.crashReportUrl, release: buildInfo.buildStamp });
   direction.forceRightToLeft();
+  // A guest's unsent request must not outlive a session that ends.
+  onSessionLeft(clearDraft);
 }

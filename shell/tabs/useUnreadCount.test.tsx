@@ -5,12 +5,12 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { createQueryClient } from '@/net/query/client';
-import { meRecord } from '@/net/session/testing/me';
+import { meRecord } from '@/testing/me';
 import { fakeBuildInfo } from '@/platform/buildInfo/fake';
 import { fakeSecureStore } from '@/platform/secureStore/fake';
 import { fakeWebSocket } from '@/platform/websocket/fake';
-import { nodeFetch } from '../signin/testing/nodeFetch';
-import { startScriptedServer } from '../signin/testing/scriptedServer';
+import { nodeFetch } from '@/testing/nodeFetch';
+import { startScriptedServer } from '@/testing/scriptedServer';
 
 type Server = Awaited<ReturnType<typeof startScriptedServer>>;
 let server: Server;

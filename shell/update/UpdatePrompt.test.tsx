@@ -3,8 +3,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { fakeBuildInfo } from '@/platform/buildInfo/fake';
 import { queryWrapper } from '@/testing/query';
 import { fakeLinking } from '../../platform/linking/fake';
-import { nodeFetch } from '../signin/testing/nodeFetch';
-import { startScriptedServer } from '../signin/testing/scriptedServer';
+import { nodeFetch } from '@/testing/nodeFetch';
+import { startScriptedServer } from '@/testing/scriptedServer';
 import { updateTexts } from './texts';
 
 type Server = Awaited<ReturnType<typeof startScriptedServer>>;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { createApiClient, NetworkError } from '../../../net/api';
+import { ApiError, createApiClient, NetworkError } from '../../../net/api';
 import type { RealtimeEvent, RealtimeListener } from '../../../net/realtime';
 import { createFakeAppState } from '../../../platform/appState/fake';
 import { createFakeNetwork } from '../../../platform/network/fake';
@@ -67,6 +67,7 @@ export function engineAgainst(base: string, overrides: Partial<ChatEngineDeps> =
   const secure = fakeSecureStore;
   secure.reset();
   const uploads = createFakeUploads();
+  // What the app's reporter would send on: refusals and network trouble never reach it.
   const reported: { failure: unknown; label: string }[] = [];
   const realtimeListeners = new Set<RealtimeListener>();
   const directory = tempDirectory();
@@ -82,7 +83,9 @@ export function engineAgainst(base: string, overrides: Partial<ChatEngineDeps> =
   const engine = createChatEngine({
     api,
     uploads: uploads.uploads,
-    report: (failure, label) => reported.push({ failure, label }),
+    report: (failure, label) => {
+      if (!(failure instanceof ApiError || failure instanceof NetworkError)) reported.push({ failure, label });
+    },
     setTimeout: timers.setTimeout,
     clearTimeout: timers.clearTimeout,
     now: () => Date.now(),
@@ -107,6 +110,7 @@ export function engineAgainst(base: string, overrides: Partial<ChatEngineDeps> =
     network,
     secure,
     uploads,
+    /** What would have reached the crash reporter, with its place. */
     reported,
     directory,
     /** Settles once the runs are over and every call they left unawaited has been answered. */

@@ -4,8 +4,7 @@ import { Text, View } from 'react-native';
 
 import { ar, errorAr } from '../../../core';
 import { ApiError } from '../../../net/api';
-import { Button, Card, Muted, Screen, Title } from '../../../shell/kit';
-import { devScreensAllowed } from '../../../shell/kit/dev/devScreens';
+import { Button, Card, devScreensAllowed, Muted, Screen, Title } from '../../../shell/kit';
 import { colors, rtl, type } from '../../../shell/theme';
 import { uploadVoiceNote } from '../upload';
 import { useVoiceRecorder } from '../useVoiceRecorder';

@@ -2,8 +2,7 @@ import { Redirect, Stack } from 'expo-router';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { devScreensAllowed } from '../../../shell/kit/dev/devScreens';
-import { Muted, Screen, Title } from '../../../shell/kit';
+import { devScreensAllowed, Muted, Screen, Title } from '../../../shell/kit';
 import { type } from '../../../shell/theme';
 import { MapPicker } from '../MapPicker';
 import { pickerDevTexts } from './pickerDevTexts';

@@ -1,8 +1,7 @@
-// The page that browser.test.ts builds and opens: the chat store on the browser's SQLite, one step per
+// The page that e2e/sqlite.test.ts builds and opens: the chat store on the browser's SQLite, one step per
 // page load, its findings left on `window` for the test to read.
-import { enqueue, openStore, outbox, storePage, threadOf, wipe } from '../../chat/store';
-import type { ServerMessage } from '../../chat/store';
-import { whenReady } from './index.web';
+import { enqueue, openStore, outbox, storePage, threadOf, wipe, type ServerMessage } from '@/chat/store';
+import { whenReady } from '@/platform/sqlite/index.web';
 
 const USER = 'browser-user';
 

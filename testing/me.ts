@@ -1,4 +1,4 @@
-import type { Me } from '../me';
+import type { Me } from '@/core';
 
 /**
  * A signed-in user as "/me" returns one: a buyer with a name, no shop and posting open. A test names only the

@@ -2,13 +2,14 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { startWebServer, type WebServer } from '../../scripts/serve-web';
+import { startWebServer, type WebServer } from '../scripts/serve-web';
+import { launchChromium } from './harness/chromium';
 
 // The browser build of the SQLite service, and the chat store on it, in Chromium: a small page made of
 // browserCheck.ts is exported with the app's bundler and served with cross-origin isolation.
-const ROOT = path.resolve(__dirname, '..', '..');
+const ROOT = path.resolve(__dirname, '..');
 const project = fs.mkdtempSync(path.join(os.tmpdir(), 'sqlite-browser-'));
 
 let server: WebServer;
@@ -26,10 +27,13 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 config.watchFolders = [${JSON.stringify(ROOT)}];
 config.resolver.nodeModulesPaths = [${JSON.stringify(path.join(ROOT, 'node_modules'))}];
+// The app's own "@/" imports lead to the project root, as its tsconfig.json says.
+config.resolver.resolveRequest = (context, name, platform) =>
+  context.resolveRequest(context, name.startsWith('@/') ? ${JSON.stringify(ROOT)} + name.slice(1) : name, platform);
 config.cacheStores = [new (require('metro-cache').FileStore)({ root: ${JSON.stringify(path.join(ROOT, '.cache', 'metro-sqlite-check'))} })];
 module.exports = config;`,
   );
-  write('index.js', `import ${JSON.stringify(path.join(__dirname, 'browserCheck'))};`);
+  write('index.js', `import ${JSON.stringify(path.join(__dirname, 'sqlite', 'browserCheck'))};`);
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(project, 'node_modules'));
   const built = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: project,
@@ -50,10 +54,7 @@ async function load(page: Page, hash = ''): Promise<Record<string, unknown>> {
 beforeAll(async () => {
   buildPage();
   server = await startWebServer({ dir: path.join(project, 'dist') });
-  browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
-    args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  browser = await launchChromium();
 }, 200_000);
 
 afterAll(async () => {

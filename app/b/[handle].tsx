@@ -1,0 +1,5 @@
+import { ShopPage } from '../../shops/ShopPage';
+
+export default function ShopRoute() {
+  return <ShopPage />;
+}

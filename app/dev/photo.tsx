@@ -1,0 +1,5 @@
+import { PhotoDevScreen } from '../../chat/media/dev/PhotoDevScreen';
+
+export default function PhotoDevRoute() {
+  return <PhotoDevScreen />;
+}

@@ -1,0 +1,5 @@
+import { RequestDetail } from '../../requests/detail/RequestDetail';
+
+export default function RequestRoute() {
+  return <RequestDetail />;
+}

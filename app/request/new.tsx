@@ -1,0 +1,5 @@
+import { NewRequest } from '../../requests/new/NewRequest';
+
+export default function NewRequestRoute() {
+  return <NewRequest />;
+}

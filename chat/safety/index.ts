@@ -1,0 +1,1 @@
+export { SafetySheet, type SafetySheetProps } from './SafetySheet';

@@ -1,0 +1,87 @@
+import { ar, CANCEL_REASONS, type CancelReason } from '../../core';
+import { useAppConfig } from '../../net/session';
+import { ConfirmSheet, MoneyField, Muted } from '../../shell/kit';
+import type { BuyerAction } from '../api';
+import { finalPriceOf } from '../rules';
+import { ReasonChips } from './ReasonChips';
+import type { OpenSheet } from './sheets';
+import { detailTexts as t, priceText } from './texts';
+
+export type BuyerSheetsProps = {
+  sheet: OpenSheet | null;
+  busy: boolean;
+  finalDigits: string;
+  setFinalDigits: (digits: string) => void;
+  cancelReason: CancelReason | null;
+  setCancelReason: (reason: CancelReason | null) => void;
+  onAction: (action: BuyerAction) => void;
+  onClose: () => void;
+};
+
+/** The buyer's confirmation sheets: accept, cancel, complete, no-show and reopen. */
+export function BuyerSheets({ sheet, busy, finalDigits, setFinalDigits, cancelReason, setCancelReason, onAction, onClose }: BuyerSheetsProps) {
+  const config = useAppConfig();
+  // While an action runs the sheet stays: neither the backdrop nor the system back closes it.
+  const close = () => !busy && onClose();
+  const common = { busy, onCancel: close };
+  return (
+    <>
+      <ConfirmSheet
+        {...common}
+        visible={sheet?.kind === 'accept'}
+        title={ar.request.acceptTitle(sheet?.kind === 'accept' ? sheet.offer.provider.name || t.someSeller : t.someSeller)}
+        body={
+          sheet?.kind === 'accept'
+            ? ar.request.acceptBody(sheet.offer.priceSyp ? priceText(sheet.offer.priceSyp) : null, sheet.others)
+            : undefined
+        }
+        confirmLabel={ar.request.acceptOffer}
+        onConfirm={() => sheet?.kind === 'accept' && onAction({ kind: 'accept', offerId: sheet.offer.id })}
+      />
+      <ConfirmSheet
+        {...common}
+        visible={sheet?.kind === 'cancel'}
+        title={t.cancelTitle}
+        body={t.cancelBody}
+        confirmLabel={ar.request.cancel}
+        destructive
+        onConfirm={() => onAction({ kind: 'cancel', ...(cancelReason ? { reason: cancelReason } : {}) })}
+      >
+        <Muted>{ar.request.cancelReasonTitle}</Muted>
+        <ReasonChips
+          reasons={CANCEL_REASONS}
+          labels={ar.request.cancelReasons}
+          chosen={cancelReason}
+          onPress={(reason) => setCancelReason(cancelReason === reason ? null : reason)}
+        />
+      </ConfirmSheet>
+      <ConfirmSheet
+        {...common}
+        visible={sheet?.kind === 'complete'}
+        title={ar.request.doneTitle}
+        body={ar.request.doneHintRequester}
+        confirmLabel={ar.request.doneSubmit}
+        onConfirm={() => onAction({ kind: 'complete', finalPriceSyp: finalPriceOf(finalDigits) })}
+      >
+        <MoneyField label={ar.request.finalPrice} placeholder="0" value={finalDigits} onChangeDigits={setFinalDigits} />
+      </ConfirmSheet>
+      <ConfirmSheet
+        {...common}
+        visible={sheet?.kind === 'noShow'}
+        title={ar.request.noShowTitle}
+        body={ar.request.noShowBody}
+        confirmLabel={ar.request.noShowSeller}
+        destructive
+        onConfirm={() => onAction({ kind: 'no-show' })}
+      />
+      <ConfirmSheet
+        {...common}
+        visible={sheet?.kind === 'reopen'}
+        title={ar.request.reopenTitle}
+        body={sheet?.kind === 'reopen' ? ar.request.reopenBody(sheet.held, config.OFFER_HOLD_HOURS) : undefined}
+        confirmLabel={ar.request.reopenConfirm}
+        onConfirm={() => onAction({ kind: 'reopen' })}
+      />
+    </>
+  );
+}
