@@ -32,14 +32,15 @@ export function newestSource(): number {
   );
 }
 
-export type BuildAddresses = { apiUrl: string; webUrl: string };
+/** What a build bakes in: the addresses, and the stamp that names the build (its commit and date), when it has one. */
+export type BuildAddresses = { apiUrl: string; webUrl: string; buildStamp?: string };
 
 export function buildIsCurrent(outDir: string, addresses: BuildAddresses): boolean {
   const stampFile = join(outDir, STAMP);
   if (!existsSync(stampFile) || !existsSync(join(outDir, 'index.html'))) return false;
   try {
     const stamp = JSON.parse(readFileSync(stampFile, 'utf8')) as Partial<BuildAddresses>;
-    if (stamp.apiUrl !== addresses.apiUrl || stamp.webUrl !== addresses.webUrl) return false;
+    if (!sameSettings(stamp, addresses)) return false;
   } catch {
     return false;
   }
@@ -58,7 +59,7 @@ export async function ensureWebBuild(outDir: string, addresses: BuildAddresses, 
     // addresses hands their addresses back: start from a clean cache when the last build had others, and check
     // what was baked in (an export run by hand leaves no record).
     const cacheFilledFor = readLastAddresses();
-    const sameAsCache = cacheFilledFor?.apiUrl === addresses.apiUrl && cacheFilledFor.webUrl === addresses.webUrl;
+    const sameAsCache = cacheFilledFor !== undefined && sameSettings(cacheFilledFor, addresses);
     await exportWeb(dir, addresses, !sameAsCache);
     if (!bakesAddresses(dir, addresses)) {
       say('the bundler cache held other addresses; building again from a clean cache…');
@@ -73,6 +74,9 @@ export async function ensureWebBuild(outDir: string, addresses: BuildAddresses, 
     return true;
   });
 }
+
+const sameSettings = (a: Partial<BuildAddresses>, b: BuildAddresses) =>
+  a.apiUrl === b.apiUrl && a.webUrl === b.webUrl && a.buildStamp === b.buildStamp;
 
 function readLastAddresses(): BuildAddresses | undefined {
   try {
@@ -101,14 +105,20 @@ export function bakesAddresses(dir: string, addresses: BuildAddresses): boolean 
     if (!api) continue;
     // The build settings sit side by side in the configuration's `extra`.
     const extra = text.slice(Math.max(0, api.index - 1000), api.index + 1000);
-    return api[1] === addresses.apiUrl && field('webUrl').exec(extra)?.[1] === addresses.webUrl;
+    return (
+      api[1] === addresses.apiUrl &&
+      field('webUrl').exec(extra)?.[1] === addresses.webUrl &&
+      field('buildStamp').exec(extra)?.[1] === addresses.buildStamp
+    );
   }
   return false;
 }
 
 async function exportWeb(dir: string, addresses: BuildAddresses, clearCache: boolean): Promise<void> {
+  // A blank stamp means none (app.config.ts), whatever the calling shell has set.
+  const env = { API_URL: addresses.apiUrl, WEB_URL: addresses.webUrl, BUILD_STAMP: addresses.buildStamp ?? '' };
   // Source maps say which file holds which route (and name the code in crash reports).
-  await expoWebExport({ cwd: ROOT, outDir: dir, clearCache, sourceMaps: true, env: { API_URL: addresses.apiUrl, WEB_URL: addresses.webUrl } });
+  await expoWebExport({ cwd: ROOT, outDir: dir, clearCache, sourceMaps: true, env });
   loadStartRoutesWithPage(dir);
 }
 

@@ -23,6 +23,7 @@ import {
 import type { Backend } from '../context';
 import { readJson, refuse } from '../errors';
 import { parseBody } from '../rules';
+import { isFollowing } from '../shops/model';
 import { signedIn, type SignedInEnv } from '../signedIn';
 import { userById } from '../users';
 
@@ -132,7 +133,7 @@ export function chatRoutes(b: Backend, moderation: ChatModeration) {
     return c.json({
       counterpart: counterpartOf(conversation.id, c.get('user').id),
       shop: conversation.shop_handle ? { handle: conversation.shop_handle } : null,
-      following: false,
+      following: conversation.shop_handle ? isFollowing(b.store, conversation.shop_handle, c.get('user').id) : false,
       open: conversation.open === 1,
     });
   });

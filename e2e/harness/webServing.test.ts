@@ -175,5 +175,7 @@ describe('build check', () => {
     expect(bakesAddresses(dir, { apiUrl: 'http://127.0.0.1:4000', webUrl: 'http://127.0.0.1:4000' })).toBe(true);
     expect(bakesAddresses(dir, { apiUrl: 'http://127.0.0.1:8787', webUrl: 'http://127.0.0.1:4000' })).toBe(false);
     expect(bakesAddresses(dir, { apiUrl: 'http://127.0.0.1:4000', webUrl: 'http://127.0.0.1:8787' })).toBe(false);
+    // A build made to carry a stamp does not pass for one without.
+    expect(bakesAddresses(dir, { apiUrl: 'http://127.0.0.1:4000', webUrl: 'http://127.0.0.1:4000', buildStamp: 'abc1234 2026-12-24' })).toBe(false);
   });
 });

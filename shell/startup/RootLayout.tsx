@@ -13,6 +13,7 @@ import { DirectionRoot } from '../../platform/direction';
 import { GestureRoot } from '../../platform/gestures';
 import { UpdatePrompt } from '../update/UpdatePrompt';
 import { bootOnce } from './boot';
+import { DocumentTitle } from './DocumentTitle';
 import { FontGate } from './FontGate';
 import { RootStack } from './RootStack';
 
@@ -42,6 +43,7 @@ function RootLayout() {
                 <UpdatePrompt />
                 <StatusBar style="dark" />
                 <RootStack />
+                <DocumentTitle />
               </QueryProvider>
             </AuthProvider>
           </SafeAreaProvider>
