@@ -55,6 +55,13 @@ async function writeAndPin(text: string) {
 }
 
 describe('the text step', () => {
+  it('shows only the gathering card while posting is not open for the user', async () => {
+    signIn(server, meRecord({ openAreas: [] }));
+    show();
+    await screen.findByText(ar.phase.pausedTitle);
+    expect(screen.queryByPlaceholderText(ar.request.placeholder)).toBeNull();
+  });
+
   it.each([
     ['', false, false],
     ['بدي ', true, false],
