@@ -23,8 +23,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: { bundleIdentifier: 'sy.darmala.app', supportsTablet: false },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
-      // The browser build fetches each screen when it is first shown; the phone keeps one bundle.
-      ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
+      // The browser build fetches each screen when it is first shown; the phone keeps one bundle. No generated
+      // route list: an unknown address shows the app's own not-found screen.
+      ['expo-router', { asyncRoutes: { web: 'production', default: false }, sitemap: false }],
       'expo-secure-store',
       'expo-sqlite',
       'expo-font',

@@ -42,6 +42,8 @@ export type DevServerOptions = {
   /** Address of the web app: allowed to call the API from the browser, and where shop and post links lead. */
   webAppUrl?: string;
   log?: (line: string) => void;
+  /** The server's own sellers answer some requests by themselves (the demo; tests make their offers). */
+  scriptedOffers?: boolean;
 };
 
 export type DevServer = { url: string; port: number; close(): Promise<void> };
@@ -187,7 +189,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return Response.json({ error: 'INTERNAL' }, { status: 500 });
     }
   };
-  const market = startMarketClock(backend);
+  const market = startMarketClock(backend, { scriptedOffers: options.scriptedOffers });
 
   return {
     url,

@@ -104,6 +104,9 @@ describe('writing to a shop', () => {
     }
     const sent = await t.call('POST', `/conversations/${conversationId}/messages`, { clientMsgId: 'm-1', body: 'مرحبا' }, as(buyer));
     expect(sent.status).toBe(200);
+    // The chat's header says whether the visitor follows the shop.
+    await t.call('POST', '/businesses/abu-khaled/follow', undefined, as(buyer));
+    expect((await t.call('GET', `/conversations/${conversationId}`, undefined, as(buyer))).body).toMatchObject({ following: true });
   });
 
   test('refuses the owner, a body of another shape, and new conversations past the day limit', async () => {
@@ -197,4 +200,15 @@ describe('blocks', () => {
   ])('refuse to block %s', async (_, body, status) => {
     expect((await t.call('POST', '/blocks', body, as(buyer))).status).toBe(status);
   });
+});
+
+test('the larger demo adds follows, likes and saves that the pages count', async () => {
+  const handles = ['abu-khaled', 'jamiliyeh-sweets', 'khalidiya-furniture', 'um-saleem-tailor', 'corniche-aluminium', 'orontes-tiles', 'al-nour', 'najjarat-alsham', 'um-walid'];
+  const followersOf = async () => (await Promise.all(handles.map((handle) => shopOf(handle)))).map((shop) => shop.followers!);
+  const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
+  const before = sum(await followersOf());
+  const demo = (await t.call('POST', '/__dev/demo')).body as { counts: Record<string, number> };
+  expect(demo.counts.shop_follows).toBeGreaterThan(0);
+  expect(demo.counts.post_likes).toBeGreaterThan(0);
+  expect(sum(await followersOf())).toBe(before + demo.counts.shop_follows!);
 });

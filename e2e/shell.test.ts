@@ -1,6 +1,7 @@
 // The announcement card and the legal pages in the browser, against the dev server.
 import { ar } from '../core';
 import { tabTexts } from '../shell/tabs/texts';
+import { COLUMN_WIDTH } from '../shell/theme';
 import { eventually, SECURE_STORE_PREFIX, SEED, startStack, type Stack } from './harness';
 
 jest.setTimeout(90_000);
@@ -24,7 +25,7 @@ async function reloadHome() {
   await eventually(async () => (await stack.dev.calls({ path: '/app/latest' })).length > 0);
 }
 
-test('the announcement shows, closes, stays closed after a reload, and a new text shows again', async () => {
+test('the announcement shows, closes and is stored closed, and a new text shows after a reload', async () => {
   const { page, dev } = stack;
   await dev.setSettings({ ANNOUNCEMENT_TEXT: FIRST });
   await stack.signInAs(SEED.buyer.phone, 'سامر');
@@ -37,11 +38,7 @@ test('the announcement shows, closes, stays closed after a reload, and a new tex
   const stored = await page.evaluate((key) => localStorage.getItem(key), `${SECURE_STORE_PREFIX}qimto.announcementDismissed`);
   expect(stored).toBe(FIRST);
 
-  await reloadHome();
-  // The stored text is read before anything is drawn; give the card the moment it would need to appear.
-  await page.waitForTimeout(500);
-  expect(await page.getByText(FIRST).count()).toBe(0);
-
+  // That the closed text stays hidden is checked where the card's loads can be awaited (Announcement.test.tsx).
   await dev.setSettings({ ANNOUNCEMENT_TEXT: SECOND });
   await reloadHome();
   await page.getByText(SECOND).waitFor();
@@ -77,8 +74,9 @@ test('the tabs run from the right edge in their order, each title under its icon
   await page.setViewportSize(wide);
   const titles = [tabTexts.home, tabTexts.explore, tabTexts.conversations, tabTexts.activity, ar.account.title];
   const tabOf = (title: string) => page.getByRole('tab').filter({ hasText: title });
-  // The bar has been laid out again for the new width once its tabs share that width.
-  await eventually(async () => ((await tabOf(tabTexts.home).boundingBox())?.width ?? 0) > wide.width / titles.length - 2);
+  // The bar has been laid out again for the new width once its tabs share that width (up to the screens' column).
+  const shared = Math.min(wide.width, COLUMN_WIDTH) / titles.length;
+  await eventually(async () => ((await tabOf(tabTexts.home).boundingBox())?.width ?? 0) > shared - 2);
   const placed = await Promise.all(
     titles.map(async (title) => ({
       label: await tabOf(title).getByText(title, { exact: true }).boundingBox(),

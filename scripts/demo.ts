@@ -1,6 +1,7 @@
 // `npm run demo`: the app in a browser against the local server, all on 127.0.0.1.
 // Builds the web export when it is missing or older than the sources, starts the dev server (API_PORT, 8787 by
 // default; its state is kept in .demo-data/) and serves the export (WEB_PORT, 8081 by default).
+import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { SEED } from '../devserver/seed';
@@ -14,6 +15,17 @@ function port(name: string, fallback: number): number {
   return value;
 }
 
+/** Names the build under the sign-in card: BUILD_STAMP when given, else the checked-out commit and its date. */
+function buildStamp(): string | undefined {
+  const given = process.env.BUILD_STAMP?.trim();
+  if (given) return given;
+  try {
+    return execFileSync('git', ['log', '-1', '--format=%h %cs'], { cwd: ROOT, encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 async function main() {
   const apiPort = port('API_PORT', 8787);
   const webPort = port('WEB_PORT', 8081);
@@ -22,8 +34,8 @@ async function main() {
   // The public web address (legal pages, shop and post links) is the dev server too.
   const webUrl = apiUrl;
 
-  await ensureWebBuild(join(ROOT, 'dist'), { apiUrl, webUrl }, (line) => console.log(`[demo] ${line}`));
-  const server = await startDevServer({ port: apiPort, dev: true, dataDir: join(ROOT, '.demo-data'), webAppUrl: appUrl });
+  await ensureWebBuild(join(ROOT, 'dist'), { apiUrl, webUrl, buildStamp: buildStamp() }, (line) => console.log(`[demo] ${line}`));
+  const server = await startDevServer({ port: apiPort, dev: true, dataDir: join(ROOT, '.demo-data'), webAppUrl: appUrl, scriptedOffers: true });
   const web = await startWebServer({ dir: join(ROOT, 'dist'), port: webPort });
 
   console.log(`

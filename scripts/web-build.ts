@@ -4,10 +4,12 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { loadStartRoutesWithPage } from './startRoutes';
+
 export const ROOT = resolve(__dirname, '..');
 
 const SOURCE_DIRS = ['app', 'core', 'net', 'shell', 'platform', 'requests', 'chat', 'shops', 'assets', 'public'];
-const SOURCE_FILES = ['app.config.ts', 'metro.config.js', 'babel.config.js', 'package.json', 'package-lock.json', 'tsconfig.json'];
+const SOURCE_FILES = ['scripts/startRoutes.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package.json', 'package-lock.json', 'tsconfig.json'];
 const STAMP = '.build-stamp.json';
 const LAST_ADDRESSES = join(ROOT, '.cache', 'web-export-addresses.json');
 const isTest = (name: string) => /\.test\.tsx?$/.test(name);
@@ -30,14 +32,15 @@ export function newestSource(): number {
   );
 }
 
-export type BuildAddresses = { apiUrl: string; webUrl: string };
+/** What a build bakes in: the addresses, and the stamp that names the build (its commit and date), when it has one. */
+export type BuildAddresses = { apiUrl: string; webUrl: string; buildStamp?: string };
 
 export function buildIsCurrent(outDir: string, addresses: BuildAddresses): boolean {
   const stampFile = join(outDir, STAMP);
   if (!existsSync(stampFile) || !existsSync(join(outDir, 'index.html'))) return false;
   try {
     const stamp = JSON.parse(readFileSync(stampFile, 'utf8')) as Partial<BuildAddresses>;
-    if (stamp.apiUrl !== addresses.apiUrl || stamp.webUrl !== addresses.webUrl) return false;
+    if (!sameSettings(stamp, addresses)) return false;
   } catch {
     return false;
   }
@@ -56,7 +59,7 @@ export async function ensureWebBuild(outDir: string, addresses: BuildAddresses, 
     // addresses hands their addresses back: start from a clean cache when the last build had others, and check
     // what was baked in (an export run by hand leaves no record).
     const cacheFilledFor = readLastAddresses();
-    const sameAsCache = cacheFilledFor?.apiUrl === addresses.apiUrl && cacheFilledFor.webUrl === addresses.webUrl;
+    const sameAsCache = cacheFilledFor !== undefined && sameSettings(cacheFilledFor, addresses);
     await exportWeb(dir, addresses, !sameAsCache);
     if (!bakesAddresses(dir, addresses)) {
       say('the bundler cache held other addresses; building again from a clean cache…');
@@ -71,6 +74,9 @@ export async function ensureWebBuild(outDir: string, addresses: BuildAddresses, 
     return true;
   });
 }
+
+const sameSettings = (a: Partial<BuildAddresses>, b: BuildAddresses) =>
+  a.apiUrl === b.apiUrl && a.webUrl === b.webUrl && a.buildStamp === b.buildStamp;
 
 function readLastAddresses(): BuildAddresses | undefined {
   try {
@@ -99,17 +105,31 @@ export function bakesAddresses(dir: string, addresses: BuildAddresses): boolean 
     if (!api) continue;
     // The build settings sit side by side in the configuration's `extra`.
     const extra = text.slice(Math.max(0, api.index - 1000), api.index + 1000);
-    return api[1] === addresses.apiUrl && field('webUrl').exec(extra)?.[1] === addresses.webUrl;
+    return (
+      api[1] === addresses.apiUrl &&
+      field('webUrl').exec(extra)?.[1] === addresses.webUrl &&
+      field('buildStamp').exec(extra)?.[1] === addresses.buildStamp
+    );
   }
   return false;
 }
 
-function exportWeb(dir: string, addresses: BuildAddresses, clearCache: boolean): Promise<void> {
-  return expoWebExport({ cwd: ROOT, outDir: dir, clearCache, env: { API_URL: addresses.apiUrl, WEB_URL: addresses.webUrl } });
+async function exportWeb(dir: string, addresses: BuildAddresses, clearCache: boolean): Promise<void> {
+  // A blank stamp means none (app.config.ts), whatever the calling shell has set.
+  const env = { API_URL: addresses.apiUrl, WEB_URL: addresses.webUrl, BUILD_STAMP: addresses.buildStamp ?? '' };
+  // Source maps say which file holds which route (and name the code in crash reports).
+  await expoWebExport({ cwd: ROOT, outDir: dir, clearCache, sourceMaps: true, env });
+  loadStartRoutesWithPage(dir);
 }
 
 /** A production web export of the Expo project in `cwd`, offline and quiet; fails with the end of Expo's output. */
-export function expoWebExport(options: { cwd: string; outDir: string; clearCache?: boolean; env?: Record<string, string> }): Promise<void> {
+export function expoWebExport(options: {
+  cwd: string;
+  outDir: string;
+  clearCache?: boolean;
+  sourceMaps?: boolean;
+  env?: Record<string, string>;
+}): Promise<void> {
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -119,7 +139,15 @@ export function expoWebExport(options: { cwd: string; outDir: string; clearCache
     CI: '1',
     NODE_ENV: 'production',
   };
-  const args = ['export', '--platform', 'web', '--output-dir', options.outDir, ...(options.clearCache ? ['--clear'] : [])];
+  const args = [
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    options.outDir,
+    ...(options.clearCache ? ['--clear'] : []),
+    ...(options.sourceMaps ? ['--source-maps'] : []),
+  ];
   return new Promise((resolvePromise, reject) => {
     const child = spawn(expo, args, { cwd: options.cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';

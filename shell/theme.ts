@@ -43,3 +43,12 @@ export const type = Object.freeze({
 
 /** Every block of Arabic text carries this: natural alignment, written right to left. */
 export const rtl = Object.freeze({ writingDirection: 'rtl', textAlign: 'auto' } satisfies TextStyle);
+
+/** The widest a screen's column grows: on a wide window it stays readable, centred. */
+export const COLUMN_WIDTH = 560;
+
+/**
+ * A one-line link of body text (line height 24) grown to a full finger's height of 44, centred on its words so
+ * that only they and the space around them take the tap.
+ */
+export const tapTarget = Object.freeze({ paddingVertical: 10, alignSelf: 'center' } as const);

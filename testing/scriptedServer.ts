@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export type Received = { method: string; path: string; body: unknown };
+export type Received = { method: string; path: string; body: unknown; headers: Record<string, string | string[] | undefined> };
 export type Scripted = { status: number; body?: unknown } | 'hang' | 'drop';
 type Handler = (request: Received) => Scripted;
 
@@ -26,7 +26,7 @@ export async function startScriptedServer() {
       } catch {
         body = text;
       }
-      const entry: Received = { method: request.method ?? 'GET', path, body };
+      const entry: Received = { method: request.method ?? 'GET', path, body, headers: request.headers };
       received.push(entry);
       const queue = scripts.get(`${entry.method} ${path}`) ?? [];
       const handler = queue.length > 1 ? queue.shift()! : queue[0];

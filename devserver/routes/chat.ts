@@ -16,20 +16,21 @@ import {
   messagesAfter,
   offerById,
   othersMarks,
+  ownUpload,
   raiseMark,
   updatesAfter,
   type ConversationRow,
 } from '../chat/state';
 import type { Backend } from '../context';
+import { mediaUrl } from '../market/photos';
 import { readJson, refuse } from '../errors';
 import { parseBody } from '../rules';
+import { isFollowing } from '../shops/model';
 import { signedIn, type SignedInEnv } from '../signedIn';
 import { userById } from '../users';
 
 const PAGE_MAX = 100;
 const SYNC_PAGE = 100;
-// Storage keys name files on this server: nothing that could climb out of the media folder.
-const SAFE_KEY = /^[A-Za-z0-9._-]+$/;
 
 export type ChatModeration = { blockedWords: string[] };
 
@@ -43,7 +44,7 @@ const whole = (text: string | undefined, fallback: number) => {
 export function chatRoutes(b: Backend, moderation: ChatModeration) {
   const app = new Hono<SignedInEnv>();
   for (const path of ['/sync', '/conversations/*', '/offers/*']) app.use(path, signedIn(b));
-  const mediaAddress = (key: string) => `${b.publicUrl}/media/${encodeURIComponent(key)}`;
+  const mediaAddress = (key: string) => mediaUrl(b, key);
 
   const tell = (conversation: ConversationRow) => {
     for (const member of membersOf(b.store, conversation.id)) {
@@ -63,10 +64,11 @@ export function chatRoutes(b: Backend, moderation: ChatModeration) {
     if (others.some((other) => blockedBetween(b.store, me, other))) return refuse(c, 403, 'BLOCKED');
     if (!conversation.open) return refuse(c, 403, 'CHAT_CLOSED');
     if (others.some((other) => userById(b.store, other)?.suspended)) return refuse(c, 403, 'CHAT_UNAVAILABLE');
-    if (body.photoKey !== undefined && !(SAFE_KEY.test(body.photoKey) && SAFE_KEY.test(body.thumbKey ?? ''))) {
+    // A key must name a file this sender uploaded for a chat: nobody can send another person's upload.
+    if (body.photoKey !== undefined && !(ownUpload(b.store, body.photoKey, me, 'chat') && ownUpload(b.store, body.thumbKey ?? '', me, 'chat-thumb'))) {
       return refuse(c, 400, 'INVALID_PHOTO_KEY');
     }
-    if (body.voiceKey !== undefined && !SAFE_KEY.test(body.voiceKey)) return refuse(c, 400, 'INVALID_VOICE_KEY');
+    if (body.voiceKey !== undefined && !ownUpload(b.store, body.voiceKey, me, 'voice')) return refuse(c, 400, 'INVALID_VOICE_KEY');
     const text = body.body ?? '';
     if (moderation.blockedWords.some((word) => word !== '' && text.includes(word))) return refuse(c, 422, 'CONTENT_BLOCKED');
     return undefined;
@@ -132,7 +134,7 @@ export function chatRoutes(b: Backend, moderation: ChatModeration) {
     return c.json({
       counterpart: counterpartOf(conversation.id, c.get('user').id),
       shop: conversation.shop_handle ? { handle: conversation.shop_handle } : null,
-      following: false,
+      following: conversation.shop_handle ? isFollowing(b.store, conversation.shop_handle, c.get('user').id) : false,
       open: conversation.open === 1,
     });
   });

@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { startWebServer, type WebServer } from '../../scripts/serve-web';
+import { accessibilityCheck, AccessibilityViolations } from './accessibility';
 import { launchChromium } from './chromium';
 import { devControls, type DevControls, type Session } from './devControls';
 import { currentRun } from './webBuild';
@@ -29,6 +30,11 @@ export type Stack = {
   /** The path the app shows now. */
   path(): string;
   waitForPath(path: string, timeoutMs?: number): Promise<void>;
+  /**
+   * Runs axe-core on what the page shows now. `open`, `waitForPath` and `close` already do it on every screen they
+   * reach; call it for a state in between (an open dialog, a filled form).
+   */
+  checkAccessibility(): Promise<void>;
   /** Puts values into the app's secure store before the app starts (keys as the app names them). */
   storeSecure(values: Record<string, string>): Promise<void>;
   /** Stores a token pair as sign-in would, so that the next open starts signed in. */
@@ -84,6 +90,12 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   });
 
   const dev = devControls(server.url);
+  const check = accessibilityCheck(page);
+  const where = () => {
+    const url = new URL(page.url());
+    return `${url.pathname}${url.search}`;
+  };
+  const checkAccessibility = () => check(where());
   const webUrl = web.url;
   const storeSecure = async (values: Record<string, string>) => {
     const writer = await context.newPage();
@@ -108,11 +120,14 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     pageErrors,
     async open(path = '/') {
       await page.goto(`${webUrl}${path}`);
+      await checkAccessibility();
     },
     path: () => new URL(page.url()).pathname,
     async waitForPath(path, timeoutMs = 15_000) {
       await page.waitForURL((url) => url.pathname === path, { timeout: timeoutMs });
+      await checkAccessibility();
     },
+    checkAccessibility,
     storeSecure,
     storeTokens,
     async signInAs(phone, displayName) {
@@ -121,8 +136,14 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       return session;
     },
     async close() {
+      // The screen a scenario ends on is checked too; a page that can no longer be read is not a finding.
+      const lastScreen = await checkAccessibility().then(
+        () => undefined,
+        (err: unknown) => (err instanceof AccessibilityViolations ? err : undefined),
+      );
       await opened.browser.close().catch(() => {});
       await Promise.allSettled([opened.server.close(), opened.web.close()]);
+      if (lastScreen) throw lastScreen;
     },
   };
 }

@@ -2,6 +2,5 @@ export { createQueryClient } from './client';
 export { queryKeys, queryScopes } from './keys';
 export { loadAgain } from './loadAgain';
 export { QueryProvider } from './QueryProvider';
-export { createRealtimeReloader, reloadsFor, type Reload } from './realtimeReloads';
 export { useOptimisticToggle, type ToggleSettings } from './useOptimisticToggle';
 export { useRefreshOnFocus } from './useRefreshOnFocus';

@@ -1,6 +1,6 @@
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { loadAgain } from './loadAgain';
 
@@ -12,14 +12,17 @@ import { loadAgain } from './loadAgain';
 export function useRefreshOnFocus(queryKey: QueryKey): void {
   const queryClient = useQueryClient();
   const opened = useRef(false);
-  const hash = JSON.stringify(queryKey);
+  const latestKey = useRef(queryKey);
+  useEffect(() => {
+    latestKey.current = queryKey;
+  });
   useFocusEffect(
     useCallback(() => {
       if (!opened.current) {
         opened.current = true;
         return;
       }
-      void loadAgain(queryClient, JSON.parse(hash) as QueryKey).catch(() => undefined);
-    }, [queryClient, hash]),
+      void loadAgain(queryClient, latestKey.current).catch(() => undefined);
+    }, [queryClient]),
   );
 }

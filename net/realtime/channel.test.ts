@@ -24,6 +24,9 @@ afterEach(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
+// One turn of the event loop: every promise step already due has run by then.
+const turn = () => new Promise((resolve) => setImmediate(resolve));
+
 async function until(condition: () => boolean) {
   for (let i = 0; i < 400 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
   if (!condition()) throw new Error('condition never held');
@@ -54,15 +57,18 @@ function setup(options: { token?: () => Promise<string | null>; refresh?: () => 
   const clock = manualTimers();
   const closesSeen: number[] = [];
   const real = headerOpener(WebSocket as unknown as WebSocketConstructor);
-  // Lets a test know the channel has seen a close even when it reacts to it with nothing.
-  const openSocket: OpenSocket = (address, token, handlers) =>
-    real(address, token, {
+  let opened = 0;
+  // Lets a test know the channel has opened a socket, or seen a close even when it reacts to it with nothing.
+  const openSocket: OpenSocket = (address, token, handlers) => {
+    opened += 1;
+    return real(address, token, {
       onMessage: handlers.onMessage,
       onClose: (code) => {
         closesSeen.push(code);
         handlers.onClose(code);
       },
     });
+  };
   const refreshTokens = jest.fn(options.refresh ?? (async () => true));
   const channel = createChannel({
     url: () => url,
@@ -73,7 +79,7 @@ function setup(options: { token?: () => Promise<string | null>; refresh?: () => 
   });
   const events: RealtimeEvent[] = [];
   const record = (event: RealtimeEvent) => events.push(event);
-  return { channel, clock, closesSeen, refreshTokens, events, record };
+  return { channel, clock, closesSeen, refreshTokens, events, record, opened: () => opened };
 }
 
 const dropLatest = () => accepted[accepted.length - 1]!.socket.terminate();
@@ -104,8 +110,8 @@ test('one subscriber leaving keeps the connection for the other', async () => {
 });
 
 test('failures before any "CONNECTED" wait 1, 2 and 4 seconds; after one the wait is 1 second again', async () => {
-  const { channel, clock } = setup();
-  channel.subscribe(() => {});
+  const { channel, clock, events, record } = setup();
+  channel.subscribe(record);
   for (let attempt = 1; attempt <= 3; attempt += 1) {
     await until(() => accepted.length === attempt);
     dropLatest();
@@ -116,7 +122,7 @@ test('failures before any "CONNECTED" wait 1, 2 and 4 seconds; after one the wai
   expect(clock.requested).toEqual([1000, 2000, 4000]);
 
   accepted[3]!.socket.send(JSON.stringify({ type: 'CONNECTED', payload: {} }));
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await until(() => events.length === 1);
   dropLatest();
   await until(() => clock.requested.length === 4);
   expect(clock.requested[3]).toBe(1000);
@@ -161,12 +167,15 @@ test('a new start after everyone left delivers its first "CONNECTED" as "CONNECT
 
 test('a listener removed by another during delivery still gets that event, and no later one', async () => {
   const { channel, events, record } = setup();
+  const witnessed: string[] = [];
   channel.subscribe(() => leaveSecond());
   const leaveSecond = channel.subscribe(record);
+  // Called after the others for each event: once it has both, the second listener had its chance at both.
+  channel.subscribe((event) => witnessed.push(event.type));
   await until(() => accepted.length === 1);
   accepted[0]!.socket.send(JSON.stringify({ type: 'NEW_OFFER', payload: {} }));
   accepted[0]!.socket.send(JSON.stringify({ type: 'OFFER_UPDATED', payload: {} }));
-  await new Promise((resolve) => setTimeout(resolve, 30));
+  await until(() => witnessed.length === 2);
   expect(events.map((event) => event.type)).toEqual(['NEW_OFFER']);
 });
 
@@ -224,16 +233,23 @@ test('a failed renewal still reconnects, and a renewal that settles after the st
   await until(() => late.refreshTokens.mock.calls.length === 1);
   leave();
   settle(true);
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await turn();
   expect(late.clock.pendingCount()).toBe(0);
 });
 
 test('without a stored token nothing connects until a later start finds one', async () => {
   let token: string | null = null;
-  const { channel, clock } = setup({ token: async () => token });
+  let reads = 0;
+  const { channel, clock, opened } = setup({
+    token: async () => {
+      reads += 1;
+      return token;
+    },
+  });
   const leave = channel.subscribe(() => {});
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  expect(accepted).toHaveLength(0);
+  await until(() => reads === 1);
+  await turn();
+  expect(opened()).toBe(0);
   expect(clock.pendingCount()).toBe(0);
 
   leave();
@@ -261,7 +277,7 @@ test('a failing token read retries with the growing wait', async () => {
 });
 
 test('a reconnection scheduled before a restart does not open a second connection', async () => {
-  const { channel, clock } = setup();
+  const { channel, clock, opened } = setup();
   const leave = channel.subscribe(() => {});
   await until(() => accepted.length === 1);
   dropLatest();
@@ -270,8 +286,9 @@ test('a reconnection scheduled before a restart does not open a second connectio
   channel.subscribe(() => {});
   await until(() => accepted.length === 2);
   clock.fireAll();
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  expect(accepted).toHaveLength(2);
+  // The old generation's connection step reads the token, sees it is stale and stops: all within one turn.
+  await turn();
+  expect(opened()).toBe(2);
 });
 
 test('an address the platform refuses counts as a failed connection and is retried', async () => {

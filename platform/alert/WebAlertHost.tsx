@@ -1,19 +1,48 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, radius, rtl, space, type } from './look';
 import type { createAlertQueue } from './queue';
-import type { AlertButton, AlertHostProps } from './types';
+import type { AlertButton, AlertHostProps, ShownAlert } from './types';
 
 type Queue = ReturnType<typeof createAlertQueue>;
 
+// Each alert gets a modal of its own, so that focus is taken and given back once per alert.
+const alertKeys = new WeakMap<ShownAlert, number>();
+let nextKey = 0;
+function keyOf(alert: ShownAlert): number {
+  let key = alertKeys.get(alert);
+  if (key === undefined) {
+    key = nextKey++;
+    alertKeys.set(alert, key);
+  }
+  return key;
+}
+
+/**
+ * The browser's modal dialog: named by its title, focus on its first button at once (so no key reaches the screen
+ * behind, even while it fades in), Tab kept inside and focus given back on closing by the modal itself. Escape
+ * presses the cancel-style button, or closes an alert that has none without running any action.
+ */
 export function createWebAlertHost(queue: Queue) {
   return function WebAlertHost({ dismissLabel }: AlertHostProps) {
     const alert = useSyncExternalStore(queue.subscribe, queue.head, queue.head);
+    const firstButton = useRef<View>(null);
+    useEffect(() => {
+      if (alert) firstButton.current?.focus();
+    }, [alert]);
     if (!alert) return null;
     const buttons: readonly (AlertButton | undefined)[] = alert.buttons.length > 0 ? alert.buttons : [undefined];
+    const cancel = alert.buttons.find((button) => button.style === 'cancel');
     return (
-      <Modal transparent animationType="fade" visible onRequestClose={() => undefined}>
+      <Modal
+        key={keyOf(alert)}
+        transparent
+        animationType="fade"
+        visible
+        onRequestClose={() => queue.press(alert, cancel)}
+        aria-label={alert.title}
+      >
         <View style={styles.backdrop}>
           <View style={styles.box} accessibilityRole="alert">
             <Text style={[type.title, rtl]}>{alert.title}</Text>
@@ -22,6 +51,7 @@ export function createWebAlertHost(queue: Queue) {
               {buttons.map((button, index) => (
                 <Pressable
                   key={index}
+                  ref={index === 0 ? firstButton : undefined}
                   accessibilityRole="button"
                   onPress={() => queue.press(alert, button)}
                   style={styles.button}
@@ -59,5 +89,5 @@ const styles = StyleSheet.create({
   },
   message: { color: colors.muted },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: space.sm, marginTop: space.md },
-  button: { paddingVertical: space.sm, paddingHorizontal: space.md, borderRadius: radius.sm },
+  button: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: space.md, borderRadius: radius.sm },
 });

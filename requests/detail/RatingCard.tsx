@@ -4,10 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ar, RATING_COMMENT_MAX } from '../../core';
 import { Button, Card, Field, Muted, Title } from '../../shell/kit';
 import { colors, space } from '../../shell/theme';
+import { starLabel } from './texts';
 
 const STARS = [1, 2, 3, 4, 5] as const;
-
-export const starLabel = (n: number) => (n === 1 ? 'نجمة واحدة من 5' : n === 2 ? 'نجمتان من 5' : `${n} نجوم من 5`);
 
 export type RatingCardProps = { onRate: (stars: number, comment: string) => Promise<void>; title?: string };
 

@@ -15,6 +15,9 @@ export const detailTexts = {
   photo: 'صورة العرض',
 } as const;
 
+/** The accessibility name of the star for `n`, as a screen reader says it. */
+export const starLabel = (n: number) => (n === 1 ? 'نجمة واحدة من 5' : n === 2 ? 'نجمتان من 5' : `${n} نجوم من 5`);
+
 export const statusLabel = (code: string) => (ar.status as Record<string, string>)[code] ?? code;
 
 /** A price as the phone writes numbers, then the currency. */

@@ -6,9 +6,10 @@ import { postingOpen } from '../../net/session';
 import { Button, Card, Field, Muted, Screen, Title } from '../../shell/kit';
 import { colors, rtl, space, type } from '../../shell/theme';
 import { MapPicker, MapWarmUp } from '../location';
-import { locationHint } from '../rules';
+import { appendDictation, locationHint } from '../rules';
 import { useNewRequest } from './useNewRequest';
 import { useWizardBack } from './useWizardBack';
+import { VoiceToText } from './VoiceToText';
 
 const MIN = TEXT_LIMITS.request.min ?? 0;
 
@@ -51,6 +52,13 @@ function TextStep({ wizard }: { wizard: Wizard }) {
         onChangeText={wizard.setText}
         hint={tooShort ? ar.request.tooShort : undefined}
       />
+      {wizard.me ? (
+        <VoiceToText
+          label={ar.request.speakInstead}
+          onText={(heard) => wizard.setText((field) => appendDictation(field, heard, TEXT_LIMITS.request.max))}
+          onBusyChange={wizard.setVoiceBusy}
+        />
+      ) : null}
       <Button
         title={`${ar.common.next}: ${ar.request.yourLocation}`}
         disabled={trimmed < MIN || wizard.voiceBusy}

@@ -100,6 +100,15 @@ export function IconChevron({ size = 18, color = colors.muted }: IconProps) {
   );
 }
 
+/** Points right: in a right-to-left app, back is toward the start edge. */
+export function IconBack({ size = 24, color = colors.text }: IconProps) {
+  return (
+    <IconFrame size={size} color={color}>
+      <Path d="M4 12h16M14 6l6 6-6 6" />
+    </IconFrame>
+  );
+}
+
 export function IconSearch({ size = 24, color = colors.primary }: IconProps) {
   return (
     <IconFrame size={size} color={color}>

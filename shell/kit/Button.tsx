@@ -37,7 +37,8 @@ export function Button({ title, onPress, disabled = false, loading = false, vari
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={tone.fg} />
+        // The button itself says it is busy; the spinner is only its picture.
+        <ActivityIndicator size="small" color={tone.fg} aria-hidden />
       ) : (
         <Text style={[type.bodyStrong, rtl, styles.title, { color: tone.fg }]}>{title}</Text>
       )}

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ar } from '../../core';
-import { colors, radius, rtl, space, type } from '../theme';
+import { COLUMN_WIDTH, colors, radius, rtl, space, type } from '../theme';
 import { Button } from './Button';
 import { SheetKeyboard } from './SheetKeyboard';
 import { Title } from './Title';
@@ -30,13 +30,12 @@ export function ConfirmSheet(props: ConfirmSheetProps) {
   const { visible, title, body, confirmLabel, cancelLabel, destructive, busy, confirmDisabled, onConfirm, onCancel } = props;
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel}>
+    // In a browser the modal itself is the dialog, so it carries the name.
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={onCancel} aria-label={title}>
       <SheetKeyboard>
         {/* Backdrop and sheet are siblings, so a tap inside the sheet never reaches the backdrop. */}
         <Pressable role="button" aria-label={ar.common.close} onPress={onCancel} style={styles.backdrop} />
         <ScrollView
-          role="dialog"
-          aria-label={title}
           keyboardShouldPersistTaps="handled"
           bounces={false}
           style={styles.sheet}
@@ -63,6 +62,10 @@ const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
   sheet: {
     flexGrow: 0,
+    // On a wide window the sheet rises under the screens' column, not across the whole window.
+    width: '100%',
+    maxWidth: COLUMN_WIDTH + 2 * space.xl,
+    alignSelf: 'center',
     maxHeight: '90%',
     backgroundColor: colors.card,
     borderTopLeftRadius: radius.lg + 4,

@@ -38,6 +38,7 @@ export function MoneyField({ label, value, onChangeDigits, placeholder }: MoneyF
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  input: { flex: 1 },
-  currency: { color: colors.muted },
+  // A browser's input asks for about twenty characters of width unless told it may shrink below that.
+  input: { flex: 1, minWidth: 0 },
+  currency: { color: colors.muted, flexShrink: 0 },
 });

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, space } from '../theme';
+import { COLUMN_WIDTH, colors, space } from '../theme';
 
 export interface ScreenProps {
   scroll?: boolean;
@@ -35,7 +35,8 @@ export function Screen({ scroll = true, centered = false, children, onRefresh, r
     centered && { paddingTop: PADDING + insets.top, flexGrow: 1, justifyContent: 'center' as const },
   ];
   return (
-    <View ref={frame} onLayout={measure} style={styles.fill}>
+    // The screen's own content is the page's main region; the header and the tab bar lie outside it.
+    <View ref={frame} onLayout={measure} style={styles.fill} role="main">
       <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={top} style={styles.fill}>
         {scroll ? (
           // "handled": a tap on a button acts at once while the keyboard is open; a tap on empty space still closes it.
@@ -44,6 +45,8 @@ export function Screen({ scroll = true, centered = false, children, onRefresh, r
             contentContainerStyle={column}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
+            // A column taller than the window scrolls from the keyboard too, even with nothing in it to focus.
+            focusable
             refreshControl={onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
           >
             {children}
@@ -58,5 +61,6 @@ export function Screen({ scroll = true, centered = false, children, onRefresh, r
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.bg },
-  column: { padding: PADDING, gap: space.lg },
+  // On a wide window the column stops growing and stays in the middle; the scrolling area still spans the window.
+  column: { padding: PADDING, gap: space.lg, width: '100%', maxWidth: COLUMN_WIDTH + 2 * PADDING, alignSelf: 'center' },
 });

@@ -17,6 +17,7 @@ export { Row, type RowProps } from './Row';
 export { Screen, type ScreenProps } from './Screen';
 export { SheetKeyboard } from './SheetKeyboard';
 export { Skeleton, type SkeletonVariant } from './Skeleton';
+export { Spinner } from './Spinner';
 export { StatusPill } from './StatusPill';
 export { statusTone, type StatusTone } from './statusTone';
 export { Title } from './Title';

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ar, displayPhone } from '../../core';
 import { Button, Card, Muted, OtpInput } from '../kit';
-import { colors, rtl, type } from '../theme';
+import { colors, rtl, tapTarget, type } from '../theme';
 
 type Props = {
   shownPhone: string;
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
   sentTo: { ...type.body, ...rtl },
   codeBlock: { gap: 8 },
   label: { ...type.label, ...rtl },
-  link: { ...type.bodyStrong, color: colors.primary, textAlign: 'center' },
+  link: { ...type.bodyStrong, color: colors.primary, textAlign: 'center', ...tapTarget },
 });

@@ -28,6 +28,7 @@ export function OnboardingName() {
   }, [me]);
 
   const trimmed = name.trim();
+  const nameLongEnough = trimmed.length >= 2;
 
   async function save() {
     if (savingRef.current) return;
@@ -60,10 +61,14 @@ export function OnboardingName() {
           value={name}
           onChangeText={setName}
           maxLength={TEXT_LIMITS.displayName.max}
+          enterKeyHint="done"
+          onSubmitEditing={() => {
+            if (nameLongEnough) void save();
+          }}
           autoFocus
         />
         <Muted>{ar.onboarding.nameHint}</Muted>
-        <Button title={ar.onboarding.continue} onPress={save} disabled={trimmed.length < 2} loading={saving} />
+        <Button title={ar.onboarding.continue} onPress={save} disabled={!nameLongEnough} loading={saving} />
       </Card>
     </Screen>
   );

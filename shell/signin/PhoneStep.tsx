@@ -26,6 +26,10 @@ export function PhoneStep({ phone, busy, onChangePhone, onSend }: Props) {
         keyboardType="phone-pad"
         autoComplete="tel"
         textContentType="telephoneNumber"
+        enterKeyHint="send"
+        onSubmitEditing={() => {
+          if (problem === undefined && !busy) onSend();
+        }}
         autoFocus
       />
       {phone !== '' && problem ? <Text style={styles.problem}>{problemText(problem)}</Text> : null}
@@ -35,7 +39,8 @@ export function PhoneStep({ phone, busy, onChangePhone, onSend }: Props) {
         <Text style={styles.link} accessibilityRole="link" onPress={() => router.push('/legal/terms')}>
           {ar.privacy.terms}
         </Text>{' '}
-        {ar.privacy.and}{' '}
+        {/* "و" joins the word after it: no blank between them. */}
+        {ar.privacy.and}
         <Text style={styles.link} accessibilityRole="link" onPress={() => router.push('/legal/privacy')}>
           {ar.privacy.privacyPolicy}
         </Text>
@@ -47,6 +52,7 @@ export function PhoneStep({ phone, busy, onChangePhone, onSend }: Props) {
 const styles = StyleSheet.create({
   problem: { ...type.small, ...rtl, color: colors.danger },
   consent: { ...type.small, ...rtl, textAlign: 'center' },
-  link: { color: colors.primary, textDecorationLine: 'underline' },
+  // Padding, not line height: the line keeps its look while each link takes a full finger's height.
+  link: { color: colors.primary, textDecorationLine: 'underline', paddingVertical: 13 },
 });
 

@@ -1,13 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { Redirect, router, type Href } from 'expo-router';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ar } from '@/core';
 import { queryKeys } from '@/net/query';
 import { loadLatest, useAuth } from '@/net/session';
 import { IconWrite } from '@/shell/icons';
-import { Button, Screen, Title } from '@/shell/kit';
-import { colors, radius, rtl, space, type } from '@/shell/theme';
+import { Button, Screen, Spinner, Title } from '@/shell/kit';
+import { colors, radius, rtl, space, tapTarget, type } from '@/shell/theme';
 import { openAreasLine } from './openAreasLine';
 
 // The request writer's screen; its route is not in the route table yet.
@@ -24,7 +24,7 @@ export function Welcome() {
   if (isPending) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colors.primary} />
+        <Spinner />
       </View>
     );
   }
@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: colors.primary, borderRadius: radius.lg, padding: space.xl, gap: space.sm, alignItems: 'center' },
   write: { ...type.title, ...rtl, color: '#ffffff', textAlign: 'center' },
   writeSub: { ...type.body, ...rtl, color: '#ffffff', textAlign: 'center' },
-  haveAccount: { ...type.bodyStrong, color: colors.primary, textAlign: 'center' },
+  haveAccount: { ...type.bodyStrong, color: colors.primary, textAlign: 'center', ...tapTarget },
 });

@@ -1,12 +1,13 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Spinner } from '../kit';
 import { colors } from '../theme';
 
 /** What start-up shows while it waits: a large spinner in the primary colour, centred on the background. */
 export function LoadingScreen() {
   return (
     <View style={styles.frame}>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <Spinner />
     </View>
   );
 }

@@ -2,8 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QueryProvider } from '@/net/query';
-import { ChatEngine, setChatUploads } from '../../chat/engine';
-import { chatUploads } from '../../chat/media';
+import { ChatEngine } from '../../chat/engine';
 import { ar } from '../../core';
 import { NotificationRouter } from '../../net/push';
 import { AuthProvider, useAuth } from '../../net/session';
@@ -13,12 +12,11 @@ import { DirectionRoot } from '../../platform/direction';
 import { GestureRoot } from '../../platform/gestures';
 import { UpdatePrompt } from '../update/UpdatePrompt';
 import { bootOnce } from './boot';
+import { DocumentTitle } from './DocumentTitle';
 import { FontGate } from './FontGate';
 import { RootStack } from './RootStack';
 
 bootOnce();
-// The engine's outbox sends its photos and voice notes through the media operations.
-setChatUploads(chatUploads);
 
 /** Opening the app straight onto a deeper route still leaves the first route beneath it. */
 export const unstable_settings = { anchor: 'index' };
@@ -42,6 +40,7 @@ function RootLayout() {
                 <UpdatePrompt />
                 <StatusBar style="dark" />
                 <RootStack />
+                <DocumentTitle />
               </QueryProvider>
             </AuthProvider>
           </SafeAreaProvider>

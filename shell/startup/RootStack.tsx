@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Stack } from 'expo-router';
 
 import { colors, fonts, type } from '../theme';
+import { HeaderBack } from './HeaderBack';
 import { ScreenCodeBoundary } from './ScreenCodeBoundary';
 import { STACK_SCREENS } from './stackScreens';
 
@@ -10,6 +11,7 @@ const screenOptions = {
   headerTintColor: colors.text,
   headerTitleStyle: { fontFamily: fonts.bold, fontSize: type.title.fontSize, color: colors.text },
   contentStyle: { backgroundColor: colors.bg },
+  headerLeft: (props: { canGoBack?: boolean }) => <HeaderBack canGoBack={props.canGoBack} />,
 } as const;
 
 const screenLayout = ({ children }: { children: ReactElement }) => <ScreenCodeBoundary>{children}</ScreenCodeBoundary>;

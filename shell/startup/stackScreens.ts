@@ -16,4 +16,6 @@ export const STACK_SCREENS: readonly { name: string; title: string | null }[] = 
   { name: 'post-new', title: 'نزّل من شغلك' },
   { name: 'p/[id]', title: 'من شغلنا' },
   { name: 'saved', title: 'المحفوظات' },
+  // Its own line says what happened; the header only carries the way back.
+  { name: '+not-found', title: '' },
 ]);

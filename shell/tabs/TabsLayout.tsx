@@ -6,6 +6,7 @@ import { ar } from '../../core';
 import { IconActivity, IconChat, IconHome, IconPerson, IconSearch } from '../icons';
 import { colors, fonts, type } from '../theme';
 import { badgeLabel } from './badge';
+import { TabBar } from './TabBar';
 import { tabTexts } from './texts';
 import { useUnreadCount } from './useUnreadCount';
 
@@ -22,6 +23,8 @@ export function TabsLayout() {
   const unread = useUnreadCount();
   return (
     <Tabs
+      // Called as a function, not drawn as a component: the bar's own hooks need a component of their own.
+      tabBar={(props) => <TabBar {...props} />}
       screenOptions={{
         headerTitleAlign: 'center',
         headerTitleStyle: type.title,

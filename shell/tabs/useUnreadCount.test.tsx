@@ -1,32 +1,20 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
-import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { createQueryClient } from '@/net/query/client';
 import { meRecord } from '@/testing/me';
-import { fakeBuildInfo } from '@/platform/buildInfo/fake';
 import { fakeSecureStore } from '@/platform/secureStore/fake';
 import { fakeWebSocket } from '@/platform/websocket/fake';
-import { nodeFetch } from '@/testing/nodeFetch';
-import { startScriptedServer } from '@/testing/scriptedServer';
+import { showRoutes, startScreens, type ScriptedServer } from '@/testing/screens';
 
-type Server = Awaited<ReturnType<typeof startScriptedServer>>;
-let server: Server;
-let AuthProvider: typeof import('@/net/session').AuthProvider;
+let server: ScriptedServer;
 let useAuth: typeof import('@/net/session').useAuth;
-let QueryProvider: typeof import('@/net/query').QueryProvider;
 let useUnreadCount: typeof import('./useUnreadCount').useUnreadCount;
 
 beforeAll(async () => {
-  server = await startScriptedServer();
-  globalThis.fetch = nodeFetch as typeof fetch;
-  fakeBuildInfo.set({ apiUrl: server.url });
+  server = await startScreens();
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded after the API base is set
-  ({ AuthProvider, useAuth } = require('@/net/session'));
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
-  ({ QueryProvider } = require('@/net/query'));
+  ({ useAuth } = require('@/net/session'));
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
   ({ useUnreadCount } = require('./useUnreadCount'));
 });
@@ -47,16 +35,7 @@ function Badge() {
 }
 
 function showBadge(): QueryClient {
-  const client = createQueryClient();
-  const Root = () => (
-    <AuthProvider>
-      <QueryProvider client={client}>
-        <Slot />
-      </QueryProvider>
-    </AuthProvider>
-  );
-  renderRouter({ _layout: Root, index: Badge }, { initialUrl: '/' });
-  return client;
+  return showRoutes({ index: Badge }, '/');
 }
 
 function signedIn() {

@@ -31,7 +31,7 @@ export function Announcement() {
   return (
     <View style={styles.card}>
       <Text style={styles.text}>{text}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={ar.common.close} onPress={close} hitSlop={12}>
+      <Pressable accessibilityRole="button" accessibilityLabel={ar.common.close} onPress={close} style={styles.closeTarget}>
         <Text style={styles.close}>✕</Text>
       </Pressable>
     </View>
@@ -48,5 +48,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primarySoft,
   },
   text: { ...type.bodyStrong, ...rtl, flex: 1, color: colors.primaryDark },
+  // A full finger's size, pulled into the card's padding so the card keeps its height.
+  closeTarget: { minWidth: 44, minHeight: 44, margin: -10, alignItems: 'center', justifyContent: 'center' },
   close: { ...type.bodyStrong, color: colors.primaryDark },
 });

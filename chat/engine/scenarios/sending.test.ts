@@ -95,7 +95,7 @@ test('killed between a photo upload and its post: the restart posts the uploaded
   expect([first.uploads.calls.length, second.uploads.calls.length]).toEqual([1, 0]);
   expect(await stack.calls('/offers/of-1/chat')).toEqual(['POST /offers/of-1/chat 200']);
   const [held] = await stack.heldFor('of-1', seller);
-  expect(held?.photoUrl).toMatch(/\/media\/pk-1$/);
+  expect(held?.photoUrl).toMatch(/\/media\/[\w.-]+$/);
   expect(second.rows()).toEqual([expect.objectContaining({ state: 'sent', seq: 1 })]);
 });
 

@@ -3,12 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { ApiError, NetworkError } from '../../../net/api';
 import { alertRefusal } from '../../../net/errors';
+import { alerts } from '../../../platform/alert';
 import { space } from '../../theme';
 import { Button } from '../Button';
 import { Card } from '../Card';
 import { ConfirmSheet } from '../ConfirmSheet';
 import { Field } from '../Field';
 import { MoneyField } from '../MoneyField';
+import { Muted } from '../Muted';
 import { OtpInput } from '../OtpInput';
 import { PhotoViewer } from '../PhotoViewer';
 import { Title } from '../Title';
@@ -28,6 +30,7 @@ export function KitControls() {
   const [code, setCode] = useState('123');
   const [sheet, setSheet] = useState<'closed' | 'open' | 'busy'>('closed');
   const [photo, setPhoto] = useState<string | null>(null);
+  const [deleted, setDeleted] = useState(false);
   return (
     <>
       <Card>
@@ -68,6 +71,17 @@ export function KitControls() {
             variant="secondary"
             onPress={() => alertRefusal(new ApiError(400, 'SOMETHING_NEW', {}), t.alertTitle)}
           />
+          <Button
+            title={t.choiceAlert}
+            variant="secondary"
+            onPress={() =>
+              alerts.show(t.choiceTitle, undefined, [
+                { text: t.choiceKeep, style: 'cancel' },
+                { text: t.choiceDelete, style: 'destructive', onPress: () => setDeleted(true) },
+              ])
+            }
+          />
+          {deleted ? <Muted>{t.choiceDeleted}</Muted> : null}
         </View>
       </Card>
       <ConfirmSheet

@@ -34,4 +34,9 @@ export const kitTexts = {
   offlineAlert: 'اعرض خطأ الاتصال',
   unknownAlert: 'اعرض رمزًا غير معروف',
   alertTitle: 'تعذر نشر الطلب',
+  choiceAlert: 'اعرض سؤالًا بخيارين',
+  choiceTitle: 'تحذف المسودة؟',
+  choiceKeep: 'خليها',
+  choiceDelete: 'احذفها',
+  choiceDeleted: 'انحذفت المسودة',
 } as const;

@@ -1,0 +1,5 @@
+import { NotFound } from '../shell/startup/NotFound';
+
+export default function NotFoundRoute() {
+  return <NotFound />;
+}
