@@ -17,7 +17,7 @@ import { methodGuard } from './methods';
 import { attachRealtime } from './realtime';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
-import { chatRoutes, type ChatModeration } from './routes/chat';
+import { chatRoutes, newModeration } from './routes/chat';
 import { chatDevRoutes } from './routes/chatDev';
 import { devRoutes } from './routes/dev';
 import { marketDevRoutes } from './routes/marketDev';
@@ -85,6 +85,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     },
   });
 
+  const moderation = newModeration();
   const backend: Backend = {
     store,
     clock,
@@ -103,6 +104,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       calls.length = 0;
       places.available = true;
       uploads.clear();
+      Object.assign(moderation, newModeration());
       realtime.closeAll(4401, 'reset');
     },
   };
@@ -164,7 +166,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.route('/', requestRoutes(backend));
   app.route('/', mediaRoutes());
   app.route('/', uploadRoutes(backend, uploads));
-  const moderation: ChatModeration = { blockedWords: [] };
   app.route('/', chatRoutes(backend, moderation));
   app.route('/', shopRoutes(backend));
   app.route('/', safetyRoutes(backend));
