@@ -160,6 +160,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   app.use('*', methodGuard(app));
   app.use('*', jsonBodies());
+  // No answer leaves before the writes it may show are on disk.
+  app.use('*', async (c, next) => {
+    await next();
+    const commit = store.committed();
+    if (!commit) return;
+    try {
+      await commit;
+    } catch (err) {
+      log(`failure committing ${c.req.method} ${c.req.path}: ${err instanceof Error ? err.message : String(err)}`);
+      c.res = Response.json({ error: 'INTERNAL' }, { status: 500 });
+    }
+  });
   app.route('/', authRoutes(backend));
   app.route('/', accountRoutes(backend));
   app.route('/', publicRoutes(backend));
