@@ -27,7 +27,7 @@ export const faultRuleSchema = z
   .object({
     path: z.string().regex(/^\/\S{0,511}$/, 'path must start with "/"'),
     method: z.string().regex(/^[A-Za-z]{3,7}$/).transform((m) => m.toUpperCase()).optional(),
-    kind: z.enum(['status', 'stall', 'drop', 'lose-answer']),
+    kind: z.enum(['status', 'stall', 'drop', 'lose-answer', 'repeat']),
     times: z.number().int().min(0).max(100_000).optional(),
     status: z.number().int().min(200).max(599).optional(),
     body: boundedJson.optional(),
