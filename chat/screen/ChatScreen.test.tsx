@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { ar } from '@/core';
 import { fakeAlerts } from '@/platform/alert/fake';
 import { fakeAudio } from '@/platform/audio/fake';
+import { fakeLinking } from '@/platform/linking/fake';
 import { resetFakes, showRoutes, signIn, startScreens, type ScriptedServer } from '@/testing/screens';
 import { meRecord } from '@/testing/me';
 import type { DisplayMessage, LocalThreadView, Tick } from '../engine';
@@ -24,7 +25,8 @@ afterAll(() => server.close());
 beforeEach(() => {
   resetFakes(server);
   fakeAudio.reset();
-  signIn(server, meRecord({ id: ME }));
+  fakeLinking.reset();
+  signIn(server, meRecord({}, { id: ME }));
 });
 
 const ME = '00000000-0000-4000-8000-000000000001';
@@ -126,10 +128,10 @@ describe('ticks', () => {
   it("a failure with the server's code tells its meaning; a sender of the shop's team counts as the user", async () => {
     const thread = localThread({
       context: { counterpart: COUNTERPART, offer: null, shop: { handle: 'abu-khaled' }, team: [OTHER], following: true },
-      messages: [message('f', { tick: 'failed', error: 'CHAT_CLOSED' }), message('team', { senderUserId: OTHER, body: 'زورونا على shop.app' })],
+      messages: [message('team', { senderUserId: OTHER, body: 'زورونا على shop.app', tick: 'failed', error: 'CHAT_CLOSED' })],
     });
     show(() => thread, 'c-cv-1');
-    fireEvent.press(await screen.findByText('نص f'));
+    fireEvent.press(await screen.findByText('زورونا على shop.app'));
     expect(fakeAlerts.last!.message).toBe(ar.errors.CHAT_CLOSED);
     // Drawn as the user's own: no warning about the link.
     expect(screen.queryByText(ar.chat.linkWarning)).toBeNull();
@@ -137,17 +139,31 @@ describe('ticks', () => {
 });
 
 describe("the other side's messages", () => {
-  it.each([
+  const cases = [
     ['a web address', 'شوف https://example.org/x', true, false],
     ['www and a dot', 'WWW.example', true, false],
     ['a word with a known ending', 'عنا على my-shop.app اليوم', true, false],
     ['a dotted word of another ending', 'file.pdf جاهز', false, false],
     ['a local number in Arabic-Indic digits', 'رقمي ٠٩٤٤ ١٢٣ ٤٥٦', false, true],
-  ])('%s', async (_name, body, warns, whatsApp) => {
-    show(() => localThread({ messages: [message('x', { senderUserId: OTHER, body }), message('mine', { body })] }));
-    await screen.findAllByText(body);
+  ] as const;
+  it.each(cases)('%s', async (_name, body, warns, whatsApp) => {
+    show(() => localThread({ messages: [message('x', { senderUserId: OTHER, body })] }));
+    await screen.findByText(body);
     expect(screen.queryAllByText(ar.chat.linkWarning)).toHaveLength(warns ? 1 : 0);
     expect(screen.queryAllByText(ar.chat.openWhatsApp)).toHaveLength(whatsApp ? 1 : 0);
+  });
+
+  it.each(cases)("%s in the user's own message adds nothing", async (_name, body) => {
+    show(() => localThread({ messages: [message('x', { body })] }));
+    await screen.findByText(body);
+    expect(screen.queryAllByText(ar.chat.linkWarning)).toHaveLength(0);
+    expect(screen.queryAllByText(ar.chat.openWhatsApp)).toHaveLength(0);
+  });
+
+  it('the WhatsApp link opens the chat for 963 and the nine digits', async () => {
+    show(() => localThread({ messages: [message('x', { senderUserId: OTHER, body: 'اتصل على 0944 123 456' })] }));
+    fireEvent.press(await screen.findByText(ar.chat.openWhatsApp));
+    await waitFor(() => expect(fakeLinking.opened).toEqual(['https://wa.me/963944123456']));
   });
 });
 

@@ -38,7 +38,9 @@ function ClosedFoot() {
 
 function Thread({ threadKey, useThread }: { threadKey: string; useThread: UseThread }) {
   const thread = useThread(threadKey);
-  const { me } = useAuth();
+  // Whose each message is cannot be told before the session has loaded.
+  const { me, loading: sessionLoading } = useAuth();
+  const loading = thread.loading || sessionLoading;
   const composer = useComposer(thread, threadKey);
   const [safetyShown, setSafetyShown] = useState(false);
   const [viewedPhoto, setViewedPhoto] = useState<string | null>(null);
@@ -69,8 +71,8 @@ function Thread({ threadKey, useThread }: { threadKey: string; useThread: UseThr
       {!thread.online ? <Text style={[type.small, rtl, styles.offline]}>{chatTexts.offline}</Text> : null}
       <View style={styles.body}>
         <List
-          items={thread.loading ? undefined : items}
-          loading={thread.loading}
+          items={loading ? undefined : items}
+          loading={loading}
           error={thread.error ?? undefined}
           onRetry={() => void thread.reload()}
           renderItem={renderItem}
