@@ -129,3 +129,10 @@ test('past the sends allowed per minute a send is refused with 429 and the wait 
   await t.advanceClock(40_000);
   expect((await send(buyer, { clientMsgId: 'm-3', body: 'ثالث' })).status).toBe(200);
 });
+
+test('a block between the two sides closes the offer thread before its first message', async () => {
+  const header = async (who: Session) => (await t.call('GET', '/offers/of-1/chat?messages=0', undefined, as(who))).body;
+  expect(await header(seller)).toMatchObject({ open: true, conversationId: null });
+  await t.call('POST', '/__dev/chat/blocks', { blockerId: buyer.user.id, blockedId: seller.user.id });
+  for (const who of [buyer, seller]) expect(await header(who)).toMatchObject({ open: false, conversationId: null });
+});

@@ -1,4 +1,4 @@
-import type { DisplayMessage, LocalThreadView, ThreadContext } from '../engine';
+import type { LocalThreadView } from '../engine';
 
 /** What one message sent straight to the server carries besides its text. */
 export type MessageFields = {
@@ -10,18 +10,11 @@ export type MessageFields = {
 };
 
 /** A thread read from the server on every change, each message sent at once (builds without a local store). */
-export interface LegacyThreadView {
+export type LegacyThreadView = Omit<LocalThreadView, 'local' | 'online' | 'sendText' | 'sendVoice' | 'retry' | 'discard'> & {
   local: false;
-  messages: DisplayMessage[];
-  context: ThreadContext | null;
-  closed: boolean;
-  setClosed(closed: boolean): void;
-  loading: boolean;
-  error: unknown;
   online: true;
-  reload(): Promise<void>;
   post(fields: MessageFields): Promise<void>;
-}
+};
 
 export type ThreadView = LocalThreadView | LegacyThreadView;
 

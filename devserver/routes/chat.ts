@@ -164,7 +164,10 @@ export function chatRoutes(b: Backend, moderation: ChatModeration) {
     if (!offer) return refuse(c, 404, 'NOT_FOUND');
     if (me !== offer.buyer_id && me !== offer.seller_id) return refuse(c, 403, 'FORBIDDEN');
     const conversation = conversationOfOffer(b.store, offer.offer_id);
-    const other = userById(b.store, me === offer.buyer_id ? offer.seller_id : offer.buyer_id);
+    const otherId = me === offer.buyer_id ? offer.seller_id : offer.buyer_id;
+    const other = userById(b.store, otherId);
+    // A block closes the thread also before its first message: there is no conversation yet to close.
+    const open = !blockedBetween(b.store, me, otherId) && (conversation ? conversation.open === 1 : true);
     return c.json({
       counterpart: { id: other?.id ?? '', name: other?.displayName || null, avatarUrl: null },
       offer: {
@@ -174,7 +177,7 @@ export function chatRoutes(b: Backend, moderation: ChatModeration) {
         priceSyp: offer.price_syp,
         etaText: offer.eta_text,
       },
-      open: conversation ? conversation.open === 1 : true,
+      open,
       conversationId: conversation?.id ?? null,
       ...(c.req.query('messages') === '0' ? {} : { messages: conversation ? lastMessages(b.store, conversation.id, PAGE_MAX, mediaAddress) : [] }),
     });
