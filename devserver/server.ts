@@ -17,7 +17,7 @@ import { methodGuard } from './methods';
 import { attachRealtime } from './realtime';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
-import { chatRoutes, type ChatModeration } from './routes/chat';
+import { chatRoutes, newModeration } from './routes/chat';
 import { chatDevRoutes } from './routes/chatDev';
 import { devRoutes } from './routes/dev';
 import { marketDevRoutes } from './routes/marketDev';
@@ -88,6 +88,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     },
   });
 
+  const moderation = newModeration();
   const backend: Backend = {
     store,
     clock,
@@ -103,10 +104,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       backend.deliveryFailures = 0;
       clock.setOffset(0);
       faults.clear();
+      replays.clear();
       calls.length = 0;
       places.available = true;
       classifier.available = true;
       uploads.clear();
+      Object.assign(moderation, newModeration());
       realtime.closeAll(4401, 'reset');
     },
   };
@@ -123,6 +126,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }),
   );
 
+  const replays = new Map<string, { status: number; type: string; body: string }>();
   app.use('*', async (c, next) => {
     const path = c.req.path;
     if (c.req.method === 'OPTIONS' || path.startsWith('/__dev')) return next();
@@ -130,6 +134,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     calls.push(entry);
     // Trimmed in batches: cutting the front of the log on every call would cost more than the call itself.
     if (calls.length > 2 * MAX_CALLS_KEPT) calls.splice(0, calls.length - MAX_CALLS_KEPT);
+    const replay = replays.get(`${c.req.method} ${path}`);
+    if (replay) {
+      replays.delete(`${c.req.method} ${path}`);
+      entry.status = replay.status;
+      return new Response(replay.body, { status: replay.status, headers: { 'content-type': replay.type } });
+    }
     const fault = faults.take(c.req.method, path);
     if (fault) {
       const answered = await strike(fault, c.env, stalls);
@@ -140,6 +150,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     await next();
     entry.status = c.res.status;
+    // This answer is given once more, to the next call of the same route, whatever it asks for.
+    if (fault?.kind === 'repeat') {
+      const copy = c.res.clone();
+      replays.set(`${c.req.method} ${path}`, { status: copy.status, type: copy.headers.get('content-type') ?? 'application/json', body: await copy.text() });
+    }
     // The call was carried out; only its answer is lost on the way.
     if (fault?.kind === 'lose-answer') {
       c.env.incoming.socket.destroy();
@@ -149,6 +164,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   app.use('*', methodGuard(app));
   app.use('*', jsonBodies());
+  // No answer leaves before the writes it may show are on disk.
+  app.use('*', async (c, next) => {
+    await next();
+    const commit = store.committed();
+    if (!commit) return;
+    try {
+      await commit;
+    } catch (err) {
+      log(`failure committing ${c.req.method} ${c.req.path}: ${err instanceof Error ? err.message : String(err)}`);
+      c.res = Response.json({ error: 'INTERNAL' }, { status: 500 });
+    }
+  });
   app.route('/', authRoutes(backend));
   app.route('/', accountRoutes(backend));
   app.route('/', publicRoutes(backend));
@@ -156,7 +183,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.route('/', requestRoutes(backend));
   app.route('/', mediaRoutes());
   app.route('/', uploadRoutes(backend, uploads));
-  const moderation: ChatModeration = { blockedWords: [] };
   app.route('/', chatRoutes(backend, moderation));
   app.route('/', sellerRoutes(backend, classifier, moderation));
   app.route('/', shopRoutes(backend));
@@ -215,7 +241,7 @@ async function strike(fault: Fault, env: HttpBindings, stalls: Set<ReturnType<ty
     env.incoming.socket.destroy();
     return new Response(null, { status: 499 });
   }
-  if (fault.kind === 'lose-answer') return undefined;
+  if (fault.kind === 'lose-answer' || fault.kind === 'repeat') return undefined;
   if (fault.kind === 'stall') {
     await new Promise<void>((resolve) => {
       const timer = setTimeout(() => {

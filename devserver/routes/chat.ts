@@ -32,7 +32,15 @@ import { userById } from '../users';
 const PAGE_MAX = 100;
 const SYNC_PAGE = 100;
 
-export type ChatModeration = { blockedWords: string[] };
+/**
+ * What the server refuses beyond the rules: words, and more sends per minute than allowed (no limit when null),
+ * counted over each sender's recent sends (memory only, like a real server's counters).
+ */
+export type ChatModeration = { blockedWords: string[]; sendsPerMinute: number | null; recentSends: Map<string, number[]> };
+
+export const newModeration = (): ChatModeration => ({ blockedWords: [], sendsPerMinute: null, recentSends: new Map() });
+
+const RATE_WINDOW_MS = 60_000;
 
 type Ctx = Context<SignedInEnv>;
 
@@ -45,6 +53,17 @@ export function chatRoutes(b: Backend, moderation: ChatModeration) {
   const app = new Hono<SignedInEnv>();
   for (const path of ['/sync', '/conversations/*', '/offers/*']) app.use(path, signedIn(b));
   const mediaAddress = (key: string) => mediaUrl(b, key);
+
+  /** The seconds a sender must wait before another send, or 0 when the limit allows it now. */
+  function rateLimited(userId: string): number {
+    const limit = moderation.sendsPerMinute;
+    if (limit === null) return 0;
+    const now = b.clock.now();
+    const recent = (moderation.recentSends.get(userId) ?? []).filter((at) => at > now - RATE_WINDOW_MS);
+    moderation.recentSends.set(userId, recent);
+    if (recent.length < limit) return 0;
+    return Math.max(1, Math.ceil((recent[0]! + RATE_WINDOW_MS - now) / 1000));
+  }
 
   const tell = (conversation: ConversationRow) => {
     for (const member of membersOf(b.store, conversation.id)) {
@@ -179,6 +198,11 @@ export function chatRoutes(b: Backend, moderation: ChatModeration) {
   /** Stores the message once: a client id the sender used before yields the first message's receipt. */
   function send(c: Ctx, conversationOf: () => ConversationRow, body: SendMessageBody) {
     const me = c.get('user').id;
+    const wait = earlierSend(b.store, me, body.clientMsgId) ? 0 : rateLimited(me);
+    if (wait > 0) {
+      c.header('retry-after', String(wait));
+      return refuse(c, 429, 'TOO_MANY_REQUESTS', { retryAfterSeconds: wait });
+    }
     let outcome;
     try {
       outcome = b.store.tx(() => {
@@ -193,7 +217,12 @@ export function chatRoutes(b: Backend, moderation: ChatModeration) {
       if (failure instanceof Refused) return failure.response;
       throw failure;
     }
-    if (outcome.conversation) tell(outcome.conversation);
+    if (outcome.conversation) {
+      const sends = moderation.recentSends.get(me) ?? [];
+      sends.push(b.clock.now());
+      moderation.recentSends.set(me, sends);
+      tell(outcome.conversation);
+    }
     return c.json(outcome.receipt);
   }
 
