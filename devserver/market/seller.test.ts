@@ -13,7 +13,9 @@ const PLUMBING = '00000000-0000-4000-8000-000000000301';
 const CARPENTRY = '00000000-0000-4000-8000-000000000305';
 const BARAMKEH = { lat: 33.5102, lng: 36.2913, freeTextAddress: null, source: 'drag' };
 
-const names = (categories: { nameAr: string }[]) => categories.map((c) => c.nameAr);
+const names = (categories: unknown) => (categories as { nameAr: string }[]).map((c) => c.nameAr);
+/** The profile of a profile-changing answer. */
+const profileIn = (answer: { body: unknown }) => providerProfileAnswerSchema.parse(answer.body).profile!;
 const profileOf = async (phone: string) => providerProfileAnswerSchema.parse((await m.act('GET', '/provider/me', undefined, phone)).body).profile;
 const feedOf = async (phone = m.seller) => (await m.act('GET', '/provider/feed', undefined, phone)).body.requests as Record<string, unknown>[];
 /** A request by the seed's buyer in al-Shaalan, classified and spread. */
@@ -69,7 +71,7 @@ describe('registration', () => {
     await m.act('PUT', '/provider/profile', { specialty: 'نجار', categoryIds: [CARPENTRY], location: BARAMKEH }, NEWCOMER);
     const answers = { 'نجارة|work': ['مطابخ', 'صواريخ', 'أبواب'], visit: ['الاتنين', 'بالمحل أو الورشة'], delivery: ['بوصّل'] };
     const saved = await m.act('PUT', '/provider/details', { answers }, NEWCOMER);
-    expect(saved.body.profile.details).toEqual({ 'نجارة|work': ['مطابخ', 'أبواب'], visit: ['الاتنين'] });
+    expect(profileIn(saved).details).toEqual({ 'نجارة|work': ['مطابخ', 'أبواب'], visit: ['الاتنين'] });
     expect((await m.act('GET', '/me', undefined, NEWCOMER)).body.sellerQuestionsPending).toBe(false);
     expect((await m.act('PUT', '/provider/details', { answers: { delivery: ['بوصّل'] } }, NEWCOMER)).body).toEqual({ error: 'INVALID_INPUT' });
   });
@@ -100,7 +102,7 @@ describe('the feed', () => {
     expect(own).toEqual([expect.objectContaining({ requestId: near, status: 'PENDING', requestStatus: 'ACTIVE', priceSyp: null })]);
 
     const muted = await m.act('PUT', `/provider/categories/${PLUMBING}/muted`, { muted: true }, m.seller);
-    expect(muted.body.profile.mutedCategoryIds).toEqual([PLUMBING]);
+    expect(profileIn(muted).mutedCategoryIds).toEqual([PLUMBING]);
     expect(await feedOf()).toEqual([]);
     await m.act('POST', '/provider/categories/unmute-all', {}, m.seller);
     expect(await feedOf()).toHaveLength(1);
@@ -125,8 +127,8 @@ describe('the feed', () => {
 
   it('pauses for a day or a week and ends a pause on 0', async () => {
     const paused = await m.act('PUT', '/provider/pause', { days: 7 }, m.seller);
-    expect(Date.parse(paused.body.profile.pausedUntil) - Date.now()).toBeGreaterThan(6.9 * 86_400_000);
-    expect((await m.act('PUT', '/provider/pause', { days: 0 }, m.seller)).body.profile.pausedUntil).toBeNull();
+    expect(Date.parse(profileIn(paused).pausedUntil!) - Date.now()).toBeGreaterThan(6.9 * 86_400_000);
+    expect(profileIn(await m.act('PUT', '/provider/pause', { days: 0 }, m.seller)).pausedUntil).toBeNull();
     expect((await m.act('PUT', '/provider/pause', { days: 3 }, m.seller)).status).toBe(400);
   });
 });
