@@ -55,7 +55,7 @@ export const wsCloseSchema = z.object({
   ...who,
   code: z.union([z.literal(1000), z.literal(1006), z.number().int().min(3000).max(4999)]),
   // A close frame carries at most 123 bytes of reason.
-  reason: z.string().max(40).optional(),
+  reason: z.string().refine((r) => Buffer.byteLength(r) <= 123, 'at most 123 bytes').optional(),
 });
 
 // Update addresses are paths on this server's public address, or full http(s) addresses.
