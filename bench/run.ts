@@ -1,7 +1,9 @@
 // Benchmarks of the local conversation store on better-sqlite3 with write-ahead journaling, then the local server
 // under load over HTTP, then the web start-up in headless Chromium. Each prints one line
 // "<name>: <figures> ratio <R>", R being the project's figure over a bare baseline's (for durability, the app's
-// synchronous = FULL over NORMAL).
+// synchronous = FULL over NORMAL). The chat engine's benchmarks run it against the local server in this process.
+import './platformFakes';
+import { chatEngineBench } from './chatEngine';
 import { removeFolder } from './database';
 import { devserverLoad } from './devserverLoad';
 import { durability } from './durability';
@@ -17,6 +19,7 @@ async function main() {
   } finally {
     removeFolder();
   }
+  for (const line of await chatEngineBench()) console.log(line);
   console.log(await signinFlood());
   for (const line of await devserverLoad()) console.log(line);
   for (const line of await webStartup()) console.log(line);

@@ -94,3 +94,17 @@ test('deletions reach both feeds as their own kinds', async () => {
   const feed = await t.call('GET', '/sync?since=0', undefined, as(seller));
   expect(feed.body.updates).toEqual([{ kind: 'conversation_deleted', payload: { conversationId } }]);
 });
+
+test('past the sends allowed per minute a send is refused with 429 and the wait in Retry-After; a repeat of a stored one is not', async () => {
+  await t.call('PUT', '/__dev/chat/moderation', { sendsPerMinute: 2 });
+  expect((await send(buyer, { clientMsgId: 'm-1', body: 'أول' })).status).toBe(200);
+  await t.advanceClock(20_000);
+  expect((await send(buyer, { clientMsgId: 'm-2', body: 'ثاني' })).status).toBe(200);
+  const limited = await send(buyer, { clientMsgId: 'm-3', body: 'ثالث' });
+  expect([limited.status, limited.body.error, limited.headers.get('retry-after')]).toEqual([429, 'TOO_MANY_REQUESTS', '40']);
+  expect((await send(buyer, { clientMsgId: 'm-1', body: 'أول' })).body).toMatchObject({ seq: 1 });
+  // Another sender has their own count.
+  expect((await send(seller, { clientMsgId: 'm-1', body: 'رد' })).status).toBe(200);
+  await t.advanceClock(40_000);
+  expect((await send(buyer, { clientMsgId: 'm-3', body: 'ثالث' })).status).toBe(200);
+});

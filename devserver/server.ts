@@ -17,7 +17,7 @@ import { methodGuard } from './methods';
 import { attachRealtime } from './realtime';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
-import { chatRoutes, type ChatModeration } from './routes/chat';
+import { chatRoutes, newModeration } from './routes/chat';
 import { chatDevRoutes } from './routes/chatDev';
 import { devRoutes } from './routes/dev';
 import { marketDevRoutes } from './routes/marketDev';
@@ -42,6 +42,8 @@ export type DevServerOptions = {
   /** Address of the web app: allowed to call the API from the browser, and where shop and post links lead. */
   webAppUrl?: string;
   log?: (line: string) => void;
+  /** The server's own sellers answer some requests by themselves (the demo; tests make their offers). */
+  scriptedOffers?: boolean;
 };
 
 export type DevServer = { url: string; port: number; close(): Promise<void> };
@@ -83,6 +85,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     },
   });
 
+  const moderation = newModeration();
   const backend: Backend = {
     store,
     clock,
@@ -101,6 +104,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       calls.length = 0;
       places.available = true;
       uploads.clear();
+      Object.assign(moderation, newModeration());
       realtime.closeAll(4401, 'reset');
     },
   };
@@ -150,7 +154,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.route('/', requestRoutes(backend));
   app.route('/', mediaRoutes());
   app.route('/', uploadRoutes(backend, uploads));
-  const moderation: ChatModeration = { blockedWords: [] };
   app.route('/', chatRoutes(backend, moderation));
   app.route('/', shopRoutes(backend));
   app.route('/', safetyRoutes(backend));
@@ -175,7 +178,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return Response.json({ error: 'INTERNAL' }, { status: 500 });
     }
   };
-  const market = startMarketClock(backend);
+  const market = startMarketClock(backend, { scriptedOffers: options.scriptedOffers });
 
   return {
     url,

@@ -104,6 +104,9 @@ describe('writing to a shop', () => {
     }
     const sent = await t.call('POST', `/conversations/${conversationId}/messages`, { clientMsgId: 'm-1', body: 'مرحبا' }, as(buyer));
     expect(sent.status).toBe(200);
+    // The chat's header says whether the visitor follows the shop.
+    await t.call('POST', '/businesses/abu-khaled/follow', undefined, as(buyer));
+    expect((await t.call('GET', `/conversations/${conversationId}`, undefined, as(buyer))).body).toMatchObject({ following: true });
   });
 
   test('refuses the owner, a body of another shape, and new conversations past the day limit', async () => {

@@ -79,3 +79,13 @@ test('address search finds "المزة" and moves the pin there with its address
   await s.page.getByRole('status').getByText('المزة، دمشق').waitFor();
   await expect(search.inputValue()).resolves.toBe('');
 });
+
+test('once the places service answers 503, the search box goes', async () => {
+  const s = await openPicker(DAMASCUS, true);
+  await valueWith(s, (v) => v.source === 'gps', 'a gps value');
+  await fetch(`${s.api}/__dev/places`, { method: 'PUT', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ available: false }) });
+  const search = s.page.getByRole('textbox', { name: pickerTexts.searchPlaceholder });
+  await search.fill('حلب');
+  await search.waitFor({ state: 'detached' });
+  await expect((await s.dev.calls({ path: '/places/autocomplete' })).map((call) => call.status)).toEqual([503]);
+});

@@ -57,7 +57,10 @@ test('a guest writes a request, signs in and lands on it exactly once', async ()
 
   await s.page.getByPlaceholder(ar.auth.phonePlaceholder).fill('0900000001');
   await s.page.getByRole('button', { name: ar.auth.sendCode }).click();
-  await s.page.getByLabel(ar.auth.enterOtp).fill(await s.dev.otp('0900000001'));
+  // The code field shows once the server has sent the code, so the code can be read only after it.
+  const codeField = s.page.getByLabel(ar.auth.enterOtp);
+  await codeField.waitFor();
+  await codeField.fill(await s.dev.otp('0900000001'));
 
   const id = await landedRequestId(s);
   await s.page.getByText(`${ar.request.classified}: `, { exact: false }).filter({ visible: true }).waitFor();

@@ -41,9 +41,9 @@ it('opens a deep screen directly in a fresh page through its own file, with the 
   await page.getByText(LEGAL_TEXT, { exact: true }).waitFor();
   expect(await page.getByRole('progressbar').count()).toBe(0);
   expect(scripts.filter((path) => LEGAL_CODE.test(path))).toHaveLength(1);
-  // The page's one script tag is the entry; the sign-in screens, never shown here, were never fetched.
+  // The sign-in screen, never shown here and not on the way of a start, was never fetched.
   expect(scripts.some((path) => /\/entry-[0-9a-f]+\.js$/.test(path))).toBe(true);
-  expect(scripts.some((path) => /\/(login|welcome)-[0-9a-f]+\.js$/.test(path))).toBe(false);
+  expect(scripts.some((path) => /\/login-[0-9a-f]+\.js$/.test(path))).toBe(false);
   expect(stack.pageErrors).toEqual([]);
 });
 

@@ -35,7 +35,7 @@ async function main() {
   const webUrl = apiUrl;
 
   await ensureWebBuild(join(ROOT, 'dist'), { apiUrl, webUrl, buildStamp: buildStamp() }, (line) => console.log(`[demo] ${line}`));
-  const server = await startDevServer({ port: apiPort, dev: true, dataDir: join(ROOT, '.demo-data'), webAppUrl: appUrl });
+  const server = await startDevServer({ port: apiPort, dev: true, dataDir: join(ROOT, '.demo-data'), webAppUrl: appUrl, scriptedOffers: true });
   const web = await startWebServer({ dir: join(ROOT, 'dist'), port: webPort });
 
   console.log(`

@@ -5,10 +5,12 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { loadStartRoutesWithPage } from './startRoutes';
+
 export const ROOT = resolve(__dirname, '..');
 
 const SOURCE_DIRS = ['app', 'core', 'net', 'shell', 'platform', 'requests', 'chat', 'shops', 'assets', 'public'];
-const SOURCE_FILES = ['app.config.ts', 'metro.config.js', 'babel.config.js', 'package.json', 'package-lock.json', 'tsconfig.json'];
+const SOURCE_FILES = ['scripts/startRoutes.ts', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package.json', 'package-lock.json', 'tsconfig.json'];
 const STAMP = '.build-stamp.json';
 const LAST_ADDRESSES = join(ROOT, '.cache', 'web-export-addresses.json');
 const isTest = (name: string) => /\.test\.tsx?$/.test(name);
@@ -116,14 +118,22 @@ export function bakesAddresses(dir: string, addresses: BuildAddresses): boolean 
   return false;
 }
 
-function exportWeb(dir: string, addresses: BuildAddresses, clearCache: boolean): Promise<void> {
+async function exportWeb(dir: string, addresses: BuildAddresses, clearCache: boolean): Promise<void> {
   // A blank stamp means none (app.config.ts), whatever the calling shell has set.
   const env = { API_URL: addresses.apiUrl, WEB_URL: addresses.webUrl, BUILD_STAMP: addresses.buildStamp ?? '' };
-  return expoWebExport({ cwd: ROOT, outDir: dir, clearCache, env });
+  // Source maps say which file holds which route (and name the code in crash reports).
+  await expoWebExport({ cwd: ROOT, outDir: dir, clearCache, sourceMaps: true, env });
+  loadStartRoutesWithPage(dir);
 }
 
 /** A production web export of the Expo project in `cwd`, offline and quiet; fails with the end of Expo's output. */
-export function expoWebExport(options: { cwd: string; outDir: string; clearCache?: boolean; env?: Record<string, string> }): Promise<void> {
+export function expoWebExport(options: {
+  cwd: string;
+  outDir: string;
+  clearCache?: boolean;
+  sourceMaps?: boolean;
+  env?: Record<string, string>;
+}): Promise<void> {
   const expo = join(ROOT, 'node_modules', '.bin', 'expo');
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -133,7 +143,15 @@ export function expoWebExport(options: { cwd: string; outDir: string; clearCache
     CI: '1',
     NODE_ENV: 'production',
   };
-  const args = ['export', '--platform', 'web', '--output-dir', options.outDir, ...(options.clearCache ? ['--clear'] : [])];
+  const args = [
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    options.outDir,
+    ...(options.clearCache ? ['--clear'] : []),
+    ...(options.sourceMaps ? ['--source-maps'] : []),
+  ];
   return new Promise((resolvePromise, reject) => {
     const child = spawn(expo, args, { cwd: options.cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';

@@ -237,6 +237,17 @@ describe('writing to the shop', () => {
     expect(server.calls(CONVERSATION).map((call) => call.body)).toEqual([body]);
   });
 
+  test('an answer whose conversation id is of another shape opens nothing', async () => {
+    signIn();
+    server.script(PAGE, page());
+    server.script(CONVERSATION, { status: 200, body: { conversationId: '../../me' } });
+    showShop();
+    await waitFor(() => expect(button(shopTexts.write)).toBeTruthy());
+    fireEvent.press(button(shopTexts.write)!);
+    await waitFor(() => expect(fakeAlerts.last?.title).toBe('تعذر فتح المحادثة'));
+    expect(screen).toHavePathname('/b/abu-khaled');
+  });
+
   test('a refusal is told in an alert and the visitor stays on the page', async () => {
     signIn();
     server.script(PAGE, page());

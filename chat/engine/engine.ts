@@ -20,6 +20,7 @@ export function createChatEngine(deps: ChatEngineDeps) {
   let lastUser: string | null = null;
   let userChange = 0;
   let settling: Promise<void> = Promise.resolve();
+  let stopFollowing: () => void = () => undefined;
 
   function notify(): void {
     version += 1;
@@ -88,6 +89,7 @@ export function createChatEngine(deps: ChatEngineDeps) {
    * state, the network and the realtime channel for this user.
    */
   function follow(userId: string | undefined): () => void {
+    stopFollowing();
     const change = ++userChange;
     let stops: (() => void)[] = [];
     let stopped = false;
@@ -131,11 +133,13 @@ export function createChatEngine(deps: ChatEngineDeps) {
       ];
     })().catch((failure: unknown) => deps.report(failure, 'chat-store'));
 
-    return () => {
+    const stop = () => {
       stopped = true;
-      for (const stop of stops) stop();
+      for (const unsubscribe of stops) unsubscribe();
       stops = [];
     };
+    stopFollowing = stop;
+    return stop;
   }
 
   /** With nobody signed in: deletes a store that a session ended while the app was closed left behind. */

@@ -1,6 +1,6 @@
 import { json, startTestServer } from '../../net/api/testServer';
 import { NetworkError, TIMEOUT_DETAIL } from '../../net/api';
-import { currentStore, enqueue, type LocalMedia } from '../store';
+import { currentStore, enqueue, retry as retryRow, type LocalMedia } from '../store';
 import { engineAgainst } from './testing/engineHarness';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
@@ -168,4 +168,30 @@ test.each([
   await harness.settled();
   expect(rowsOf()[0]).toMatchObject({ key: 'a1', state: 'pending', attempts });
   expect(posted()).toEqual(sent);
+});
+
+const mediaOf = (key: string) =>
+  JSON.parse(currentStore()!.sql.all<{ local_media: string }>('SELECT local_media FROM messages WHERE key = ?', [key])[0]!.local_media) as LocalMedia;
+
+test('only the storage keys of an upload answer enter the stored media: it cannot name other files', async () => {
+  script = { A: [{ status: 503 }] };
+  await withQueued(({ uploads }) => {
+    uploads.answerWith({ photoUri: 'file:///data/other.db', thumbUri: 'file:///data/other.db-wal', expires: 1 });
+    queue('a1', 'A', { photoUri: 'file:///p.jpg', thumbUri: 'file:///t.jpg' });
+  });
+  expect(mediaOf('a1')).toEqual({ photoUri: 'file:///p.jpg', thumbUri: 'file:///t.jpg', photoKey: 'pk-1', thumbKey: 'tk-1' });
+});
+
+test('a key the server refused is dropped, so that a retry uploads the file again', async () => {
+  script = { A: [{ status: 400, error: 'INVALID_PHOTO_KEY' }] };
+  const { engine, uploads, settled } = await withQueued(() => queue('a1', 'A', { photoUri: 'file:///p.jpg', thumbUri: 'file:///t.jpg' }));
+  expect(rowsOf()[0]).toMatchObject({ state: 'failed', error: 'INVALID_PHOTO_KEY' });
+  expect(mediaOf('a1')).toEqual({ photoUri: 'file:///p.jpg', thumbUri: 'file:///t.jpg' });
+
+  retryRow(currentStore()!.sql, 'a1');
+  engine.startFlush();
+  await settled();
+  expect(uploads.calls).toHaveLength(2);
+  expect(rowsOf()[0]).toMatchObject({ state: 'sent' });
+  expect(JSON.parse(server.received.filter((r) => r.method === 'POST').at(-1)!.body)).toMatchObject({ photoKey: 'pk-2', thumbKey: 'tk-2' });
 });

@@ -5,7 +5,7 @@ import { chatEngine } from './instance';
 import { useLocalThreadWith, type LocalThreadView } from './useLocalThread';
 
 export { ChatEngine } from './ChatEngine';
-export { chatStoreAvailable, setChatUploads } from './instance';
+export { chatStoreAvailable } from './instance';
 export { writeCached } from './cache';
 export { newClientMsgId } from './ids';
 export type { DisplayMessage, Tick } from './display';

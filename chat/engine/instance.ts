@@ -1,33 +1,17 @@
 import { api, getAccessToken } from '../../net/api';
 import { reportShown } from '../../net/errors';
+import { chatUploads } from '../media';
 import { realtime } from '../../net/realtime';
 import { appState } from '../../platform/appState';
 import { network } from '../../platform/network';
 import { secureStore } from '../../platform/secureStore';
 import { available, whenReady } from '../../platform/sqlite';
 import { createChatEngine } from './engine';
-import type { ChatUploads } from './seams';
-
-let uploads: ChatUploads | null = null;
-
-/** Hands the engine the media operations; until then a message with a file waits as a failed attempt. */
-export function setChatUploads(next: ChatUploads): void {
-  uploads = next;
-}
-
-function wired(): ChatUploads {
-  if (uploads === null) throw new Error('chat media uploads are not wired');
-  return uploads;
-}
 
 // The one engine of the app run.
 export const chatEngine = createChatEngine({
   api,
-  uploads: {
-    uploadOfferPhoto: (photo, kind) => wired().uploadOfferPhoto(photo, kind),
-    uploadVoiceNote: (uri) => wired().uploadVoiceNote(uri),
-    deleteLocalFiles: async (uris) => uploads?.deleteLocalFiles(uris),
-  },
+  uploads: chatUploads,
   report: reportShown,
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),

@@ -3,6 +3,7 @@ import { HEARD_TEXT, jpeg, m4a, startDevServer, type DevServer } from '@/testing
 import { STORAGE_KEYS } from '../../net/api/keys';
 import { fakeAlerts } from '../../platform/alert/fake';
 import { fakeBuildInfo } from '../../platform/buildInfo/fake';
+import { fakeCrash } from '../../platform/crash/fake';
 import { FAKE_MEDIA_PREFIX, fakeFiles } from '../../platform/files/fake';
 import { fakeImageManipulator, JPEG_START } from '../../platform/imageManipulator/fake';
 import { fakeImagePicker } from '../../platform/imagePicker/fake';
@@ -194,12 +195,16 @@ describe('uploads against the dev server', () => {
     ]);
   });
 
-  it('a photo whose thumbnail vanished yields null without calling the server', async () => {
+  it('a photo whose thumbnail vanished is reported and yields null without calling the server', async () => {
+    fakeCrash.reset();
     fakeFiles.put('file:///documents/media/p.jpg', jpeg(900));
     await fetch(`${server.url}/__dev/calls`, { method: 'DELETE' });
     expect(await upload.uploadOfferPhoto({ photoUri: 'file:///documents/media/p.jpg', thumbUri: 'file:///documents/media/gone.jpg' })).toBeNull();
     const calls = (await (await fetch(`${server.url}/__dev/calls`)).json()) as { calls: unknown[] };
     expect(calls.calls).toEqual([]);
+    expect(fakeCrash.captured.map(({ error, tags }) => [(error as Error).message, tags])).toEqual([
+      ['thumb: file not readable (file:…/gone.jpg)', { shown: 'upload' }],
+    ]);
   });
 
   it('a voice note is uploaded and transcribed; a refusal of the transcription is thrown', async () => {

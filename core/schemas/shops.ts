@@ -55,7 +55,8 @@ export const shopSchema = z.looseObject({
 });
 export type Shop = z.output<typeof shopSchema>;
 
-export const shopConversationSchema = z.looseObject({ conversationId: z.string().min(1).max(100) });
+/** The conversation id becomes part of a path and of the chat's route: letters, digits, "-" and "_" only. */
+export const shopConversationSchema = z.looseObject({ conversationId: z.string().regex(/^[A-Za-z0-9_-]{1,100}$/) });
 
 export const likeAnswerSchema = z.looseObject({ liked: z.boolean(), likes: count });
 export type LikeAnswer = z.output<typeof likeAnswerSchema>;

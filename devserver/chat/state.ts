@@ -41,8 +41,34 @@ export const conversationOfOffer = (store: Store, offerId: string) =>
     | ConversationRow
     | undefined;
 
-export const offerById = (store: Store, offerId: string) =>
-  store.sql('SELECT * FROM chat_offers WHERE offer_id = ?').get(offerId) as OfferRow | undefined;
+/**
+ * The offer of a thread: a marketplace offer (its header copied into the chat's own table on first use, so that
+ * the thread outlives it), else one the development controls set up.
+ */
+export function offerById(store: Store, offerId: string): OfferRow | undefined {
+  const market = store
+    .sql(
+      `SELECT o.id AS offer_id, r.user_id AS buyer_id, o.seller_id, o.request_id, r.text AS request_text, o.details,
+         o.price_syp, o.eta_text
+       FROM offers o JOIN requests r ON r.id = o.request_id WHERE o.id = ?`,
+    )
+    .get(offerId) as OfferRow | undefined;
+  if (market) {
+    store
+      .sql(
+        `INSERT INTO chat_offers (offer_id, buyer_id, seller_id, request_id, request_text, details, price_syp, eta_text)
+         VALUES (@offer_id, @buyer_id, @seller_id, @request_id, @request_text, @details, @price_syp, @eta_text)
+         ON CONFLICT (offer_id) DO UPDATE SET details = excluded.details, price_syp = excluded.price_syp, eta_text = excluded.eta_text`,
+      )
+      .run(market);
+    return market;
+  }
+  return store.sql('SELECT * FROM chat_offers WHERE offer_id = ?').get(offerId) as OfferRow | undefined;
+}
+
+/** Whether the key names a file this user uploaded as this kind. */
+export const ownUpload = (store: Store, key: string, userId: string, kind: string) =>
+  store.sql('SELECT 1 FROM uploads WHERE key = ? AND user_id = ? AND kind = ?').get(key, userId, kind) !== undefined;
 
 export const membersOf = (store: Store, conversationId: string) =>
   store.sql('SELECT user_id FROM chat_members WHERE conversation_id = ? ORDER BY rowid').pluck().all(conversationId) as string[];

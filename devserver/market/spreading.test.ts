@@ -69,6 +69,23 @@ describe('classification and spreading', () => {
     buyerEvents.close();
   });
 
+  it('lets the scripted sellers answer what they opened, for the demo, and only when asked to', async () => {
+    const demo = await marketServer({ scriptedOffers: true });
+    const { accessToken } = await demo.session(SEED.buyer.phone);
+    const buyer = await listen(demo.url, accessToken);
+    const quiet = await m.posted('بدي كهربجي يركّب انفرتر وبطارية');
+    const id = await demo.posted('بدي كهربجي يركّب انفرتر وبطارية');
+    for (const server of [m, demo]) await server.advanceClock(CLASSIFY_DELAY_MS);
+    for (const server of [m, demo]) await server.minutes(SCRIPTED_VIEW_DELAY_MS / 60_000 + 3);
+    await buyer.until(() => buyer.events.some((e) => e.type === 'NEW_OFFER'));
+    const offers = (await demo.detail(id)).offers as { status: string; provider: { name: string }; priceSyp: number }[];
+    // al-Nour, the nearest electrician, opened it two minutes after being told and answered three minutes later.
+    expect(offers).toEqual([expect.objectContaining({ status: 'PENDING', priceSyp: 1850000, provider: expect.objectContaining({ name: 'كهربائيات النور' }) })]);
+    expect((await m.detail(quiet)).offers).toEqual([]);
+    buyer.close();
+    await demo.close();
+  });
+
   it.each([
     ['without offers after two days', 0, 48 * 60],
     ['with offers but none chosen after three days', 1, 72 * 60],

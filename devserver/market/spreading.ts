@@ -3,6 +3,7 @@
 // requests expire, and offers held behind an accepted one are released when their hold ends. Catching up runs
 // every second and whenever the development clock moves, so a jump of hours lands every step it passes.
 import type { Backend } from '../context';
+import { scriptedOffersDue } from './scriptedOffers';
 import { matchedSellers } from './views';
 import { marketSettings, setOfferStatus, setRequestStatus, type MarketSettings, type Outbox, type RequestRow } from './model';
 
@@ -13,7 +14,9 @@ export const SCRIPTED_VIEW_DELAY_MS = 2 * 60_000;
 
 const REQUEST_UPDATED = 'REQUEST_UPDATED';
 
-export function advanceMarket(b: Backend, now: number): Outbox {
+export type MarketOptions = { scriptedOffers?: boolean };
+
+export function advanceMarket(b: Backend, now: number, options: MarketOptions = {}): Outbox {
   const settings = marketSettings(b);
   return b.store.tx(() => {
     const out: Outbox = [];
@@ -22,6 +25,7 @@ export function advanceMarket(b: Backend, now: number): Outbox {
     viewsDue(b, now, out);
     expireDue(b, settings, now, out);
     releaseHoldsDue(b, settings, now, out);
+    if (options.scriptedOffers) scriptedOffersDue(b, now, out);
     return out;
   });
 }

@@ -7,8 +7,8 @@ import { withServer } from '../testClient';
 /** A point in al-Shaalan, Damascus, placed by hand. */
 export const SHAALAN = { lat: 33.515, lng: 36.2895, source: 'drag' } as const;
 
-export async function marketServer() {
-  const s = await withServer();
+export async function marketServer(options: { scriptedOffers?: boolean } = {}) {
+  const s = await withServer(options);
   const session = async (phone: string) => (await s.call('POST', '/__dev/session', { phone })).body as { accessToken: string; user: { id: string } };
   // A fresh session for every call: tests move the clock by hours, past any access token's life.
   const as = async (phone: string) => s.bearer((await session(phone)).accessToken);

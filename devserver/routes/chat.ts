@@ -16,22 +16,31 @@ import {
   messagesAfter,
   offerById,
   othersMarks,
+  ownUpload,
   raiseMark,
   updatesAfter,
   type ConversationRow,
 } from '../chat/state';
 import type { Backend } from '../context';
+import { mediaUrl } from '../market/photos';
 import { readJson, refuse } from '../errors';
 import { parseBody } from '../rules';
+import { isFollowing } from '../shops/model';
 import { signedIn, type SignedInEnv } from '../signedIn';
 import { userById } from '../users';
 
 const PAGE_MAX = 100;
 const SYNC_PAGE = 100;
-// Storage keys name files on this server: nothing that could climb out of the media folder.
-const SAFE_KEY = /^[A-Za-z0-9._-]+$/;
 
-export type ChatModeration = { blockedWords: string[] };
+/**
+ * What the server refuses beyond the rules: words, and more sends per minute than allowed (no limit when null),
+ * counted over each sender's recent sends (memory only, like a real server's counters).
+ */
+export type ChatModeration = { blockedWords: string[]; sendsPerMinute: number | null; recentSends: Map<string, number[]> };
+
+export const newModeration = (): ChatModeration => ({ blockedWords: [], sendsPerMinute: null, recentSends: new Map() });
+
+const RATE_WINDOW_MS = 60_000;
 
 type Ctx = Context<SignedInEnv>;
 
@@ -43,7 +52,18 @@ const whole = (text: string | undefined, fallback: number) => {
 export function chatRoutes(b: Backend, moderation: ChatModeration) {
   const app = new Hono<SignedInEnv>();
   for (const path of ['/sync', '/conversations/*', '/offers/*']) app.use(path, signedIn(b));
-  const mediaAddress = (key: string) => `${b.publicUrl}/media/${encodeURIComponent(key)}`;
+  const mediaAddress = (key: string) => mediaUrl(b, key);
+
+  /** The seconds a sender must wait before another send, or 0 when the limit allows it now. */
+  function rateLimited(userId: string): number {
+    const limit = moderation.sendsPerMinute;
+    if (limit === null) return 0;
+    const now = b.clock.now();
+    const recent = (moderation.recentSends.get(userId) ?? []).filter((at) => at > now - RATE_WINDOW_MS);
+    moderation.recentSends.set(userId, recent);
+    if (recent.length < limit) return 0;
+    return Math.max(1, Math.ceil((recent[0]! + RATE_WINDOW_MS - now) / 1000));
+  }
 
   const tell = (conversation: ConversationRow) => {
     for (const member of membersOf(b.store, conversation.id)) {
@@ -63,10 +83,11 @@ export function chatRoutes(b: Backend, moderation: ChatModeration) {
     if (others.some((other) => blockedBetween(b.store, me, other))) return refuse(c, 403, 'BLOCKED');
     if (!conversation.open) return refuse(c, 403, 'CHAT_CLOSED');
     if (others.some((other) => userById(b.store, other)?.suspended)) return refuse(c, 403, 'CHAT_UNAVAILABLE');
-    if (body.photoKey !== undefined && !(SAFE_KEY.test(body.photoKey) && SAFE_KEY.test(body.thumbKey ?? ''))) {
+    // A key must name a file this sender uploaded for a chat: nobody can send another person's upload.
+    if (body.photoKey !== undefined && !(ownUpload(b.store, body.photoKey, me, 'chat') && ownUpload(b.store, body.thumbKey ?? '', me, 'chat-thumb'))) {
       return refuse(c, 400, 'INVALID_PHOTO_KEY');
     }
-    if (body.voiceKey !== undefined && !SAFE_KEY.test(body.voiceKey)) return refuse(c, 400, 'INVALID_VOICE_KEY');
+    if (body.voiceKey !== undefined && !ownUpload(b.store, body.voiceKey, me, 'voice')) return refuse(c, 400, 'INVALID_VOICE_KEY');
     const text = body.body ?? '';
     if (moderation.blockedWords.some((word) => word !== '' && text.includes(word))) return refuse(c, 422, 'CONTENT_BLOCKED');
     return undefined;
@@ -132,7 +153,7 @@ export function chatRoutes(b: Backend, moderation: ChatModeration) {
     return c.json({
       counterpart: counterpartOf(conversation.id, c.get('user').id),
       shop: conversation.shop_handle ? { handle: conversation.shop_handle } : null,
-      following: false,
+      following: conversation.shop_handle ? isFollowing(b.store, conversation.shop_handle, c.get('user').id) : false,
       open: conversation.open === 1,
     });
   });
@@ -177,6 +198,11 @@ export function chatRoutes(b: Backend, moderation: ChatModeration) {
   /** Stores the message once: a client id the sender used before yields the first message's receipt. */
   function send(c: Ctx, conversationOf: () => ConversationRow, body: SendMessageBody) {
     const me = c.get('user').id;
+    const wait = earlierSend(b.store, me, body.clientMsgId) ? 0 : rateLimited(me);
+    if (wait > 0) {
+      c.header('retry-after', String(wait));
+      return refuse(c, 429, 'TOO_MANY_REQUESTS', { retryAfterSeconds: wait });
+    }
     let outcome;
     try {
       outcome = b.store.tx(() => {
@@ -191,7 +217,12 @@ export function chatRoutes(b: Backend, moderation: ChatModeration) {
       if (failure instanceof Refused) return failure.response;
       throw failure;
     }
-    if (outcome.conversation) tell(outcome.conversation);
+    if (outcome.conversation) {
+      const sends = moderation.recentSends.get(me) ?? [];
+      sends.push(b.clock.now());
+      moderation.recentSends.set(me, sends);
+      tell(outcome.conversation);
+    }
     return c.json(outcome.receipt);
   }
 

@@ -96,10 +96,12 @@ export function chatDevRoutes(b: Backend, moderation: ChatModeration) {
   });
 
   app.put('/chat/moderation', async (c) => {
-    const body = z.object({ blockedWords: z.array(z.string()) }).safeParse(await readJson(c));
+    const body = z
+      .object({ blockedWords: z.array(z.string()).optional(), sendsPerMinute: z.number().int().positive().nullable().optional() })
+      .safeParse(await readJson(c));
     if (!body.success) return refuse(c, 400, 'INVALID_INPUT');
-    moderation.blockedWords = body.data.blockedWords;
-    return c.json(moderation);
+    Object.assign(moderation, Object.fromEntries(Object.entries(body.data).filter(([, value]) => value !== undefined)));
+    return c.json({ blockedWords: moderation.blockedWords, sendsPerMinute: moderation.sendsPerMinute });
   });
 
   return app;

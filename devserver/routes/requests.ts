@@ -9,7 +9,6 @@ import { acceptOffer, cancelRequest, completeDeal, disputeRequest, rateDeal, reo
 import { deliver, requestById } from '../market/model';
 import { IDEMPOTENCY_KEY, postRequest } from '../market/posting';
 import { samplePhoto } from '../market/photos';
-import { advanceMarket } from '../market/spreading';
 import { buyerDetail, sellerDetail } from '../market/views';
 import { parseBody } from '../rules';
 import { signedIn, type SignedInEnv } from '../signedIn';
@@ -38,7 +37,6 @@ export function requestRoutes(b: Backend) {
   });
 
   app.get('/requests/:id', (c) => {
-    deliver(b, advanceMarket(b, b.clock.now()));
     const user = c.get('user');
     const row = requestById(b.store, c.req.param('id'));
     if (!row) return refuse(c, 404, 'NOT_FOUND');

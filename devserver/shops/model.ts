@@ -82,7 +82,7 @@ export function shopRecord(b: Backend, shop: ShopRow, viewer: User | undefined) 
 const followerCount = (store: Store, handle: string) =>
   store.sql('SELECT count(*) FROM shop_follows WHERE shop_handle = ?').pluck().get(handle) as number;
 
-const isFollowing = (store: Store, handle: string, userId: string) =>
+export const isFollowing = (store: Store, handle: string, userId: string) =>
   store.sql('SELECT 1 FROM shop_follows WHERE shop_handle = ? AND user_id = ?').get(handle, userId) !== undefined;
 
 /** Follows or stops following; doing what is already done changes nothing. */

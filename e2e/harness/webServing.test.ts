@@ -1,11 +1,12 @@
 // The static server and the build check the scenarios stand on, against a small synthetic export.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { pickEncoding, startWebServer, type WebServer } from '../../scripts/serve-web';
+import { loadStartRoutesWithPage } from '../../scripts/startRoutes';
 import { bakesAddresses } from '../../scripts/web-build';
 
 // Long enough, and repetitive enough, that compression shows.
@@ -141,6 +142,31 @@ describe('compression and caching', () => {
     ['/request/abc', 'no-cache'],
   ])('caches %s with "%s"', async (path, cacheControl) => {
     expect((await rawGet(path)).headers['cache-control']).toBe(cacheControl);
+  });
+});
+
+describe('start routes named by the page', () => {
+  it('adds the files of the start routes before the entry, once, and no other route', () => {
+    const exportDir = mkdtempSync(join(tmpdir(), 'web-export-routes-'));
+    const scripts = join(exportDir, '_expo', 'static', 'js', 'web');
+    mkdirSync(scripts, { recursive: true });
+    const chunk = (name: string, sources: string[]) => {
+      writeFileSync(join(scripts, name), '__d(function(){},1,[]);');
+      writeFileSync(join(scripts, `${name}.map`), JSON.stringify({ version: 3, sources, mappings: '' }));
+    };
+    chunk('_layout-aaaa.js', ['/app/_layout.tsx', '/shell/startup/RootLayout.tsx']);
+    chunk('welcome-bbbb.js', ['/app/welcome.tsx']);
+    chunk('login-cccc.js', ['/app/login.tsx']);
+    chunk('__common-dddd.js', ['/core/index.ts']);
+    const tag = (name: string) => `<script src="/_expo/static/js/web/${name}" defer></script>`;
+    writeFileSync(join(exportDir, 'index.html'), `<body>${tag('__common-dddd.js')}${tag('entry-0123abcd.js')}</body>`);
+
+    expect(loadStartRoutesWithPage(exportDir)).toEqual(['_layout-aaaa.js', 'welcome-bbbb.js']);
+    expect(loadStartRoutesWithPage(exportDir)).toEqual([]);
+    expect(readFileSync(join(exportDir, 'index.html'), 'utf8')).toBe(
+      `<body>${tag('__common-dddd.js')}${tag('_layout-aaaa.js')}${tag('welcome-bbbb.js')}${tag('entry-0123abcd.js')}</body>`,
+    );
+    rmSync(exportDir, { recursive: true, force: true });
   });
 });
 

@@ -1,3 +1,4 @@
+import { fakeCrash } from '@/platform/crash/fake';
 import { json, startTestServer } from '../api/testServer';
 import { APP_CONFIG_DEFAULTS, createAppConfigSource, mergeSettings } from './appConfig';
 
@@ -28,6 +29,16 @@ describe('loadLatest', () => {
     server.on('/app/latest', (_, response) => json(response, 200, { settings: { OFFER_HOLD_HOURS: 24 } }));
     await expect(source.loadAppConfig()).resolves.toMatchObject({ OFFER_HOLD_HOURS: 24, QUIET_START_HOUR: 22 });
     expect(server.calls('/app/latest')).toHaveLength(3);
+  });
+
+  it('treats a record that is not the latest record as a failure, reported once', async () => {
+    fakeCrash.reset();
+    server.on('/app/latest', (_, response) => json(response, 200, { settings: { OFFER_HOLD_HOURS: 24 }, ios: { build: 'new' } }));
+    const source = createAppConfigSource(server.base);
+    await expect(source.loadLatest()).resolves.toBeUndefined();
+    await expect(source.loadAppConfig()).resolves.toEqual(APP_CONFIG_DEFAULTS);
+    expect(server.calls('/app/latest')).toHaveLength(2);
+    expect(fakeCrash.captured.map((report) => report.tags)).toEqual([{ endpoint: 'GET /app/latest' }]);
   });
 });
 

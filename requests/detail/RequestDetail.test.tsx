@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { ar } from '@/core';
+import { meRecord } from '@/testing/me';
 import { fakeAlerts } from '@/platform/alert/fake';
+import { fakeSecureStore } from '@/platform/secureStore/fake';
 import { fakeWebSocket } from '@/platform/websocket/fake';
 import { resetFakes, showRoutes, signIn, startScreens, type ScriptedServer } from '@/testing/screens';
 import { detailTexts, starLabel } from './texts';
@@ -192,6 +194,38 @@ describe('the deal', () => {
     await screen.findByText(ar.rating.thanks);
     expect(server.calls('POST /requests/r1/rate').map((call) => call.body)).toEqual([{ stars: 2 }]);
     expect(server.calls(GET)).toHaveLength(1);
+  });
+});
+
+describe('under a fresh request', () => {
+  it.each([
+    ['still being classified', { category: null }, [ar.request.classifyingHint], []],
+    ['in the quiet hours, reaching nobody yet', { quietHours: true, progress: { told: 0, viewed: 0 }, matchedCount: 0 }, [ar.request.quietHoursHint(7), ar.progress.noSellersYet], [ar.request.classifyingHint]],
+    ['reaching sellers', {}, [ar.progress.reached(2), ar.progress.viewed(1), ar.progress.firstOffer(0)], [ar.progress.noSellersYet, ar.request.classifyingHint]],
+  ])('explains the spread while %s', async (_label, request, shown, hidden) => {
+    server.script(GET, record('ACTIVE', [], request));
+    show();
+    for (const line of shown) expect(await screen.findByText(line)).toBeTruthy();
+    for (const line of hidden) expect(screen.queryByText(line)).toBeNull();
+  });
+
+  it('asks a buyer without a name for one, saves it trimmed and reloads the session; asks once about notifications', async () => {
+    signIn(server, meRecord({}, { displayName: '' }));
+    server.script('GET /me', { status: 200, body: meRecord({}, { displayName: '' }) }, { status: 200, body: meRecord({}, { displayName: 'رنا' }) });
+    server.script('PUT /me/name', { status: 200, body: {} });
+    server.script(GET, record('ACTIVE', []));
+    show();
+    const name = await screen.findByPlaceholderText(ar.onboarding.namePlaceholder);
+    fireEvent.changeText(name, ' ر ');
+    expect(screen.getByRole('button', { name: ar.afterPost.save })).toBeDisabled();
+    fireEvent.changeText(name, '  رنا  ');
+    fireEvent.press(screen.getByRole('button', { name: ar.afterPost.save }));
+    await waitFor(() => expect(screen.queryByText(ar.afterPost.nameTitle)).toBeNull());
+    expect(server.calls('PUT /me/name').map((call) => call.body)).toEqual([{ displayName: 'رنا' }]);
+
+    fireEvent.press(await screen.findByRole('button', { name: ar.notifications.later }));
+    await waitFor(() => expect(screen.queryByText(ar.afterPost.pushTitle)).toBeNull());
+    await waitFor(() => expect(fakeSecureStore.values.get('qimto.pushPrimed')).toBe('1'));
   });
 });
 

@@ -310,6 +310,23 @@ describe('search', () => {
   });
 });
 
+it('signing in while the picker shows brings the search box at the next draw', async () => {
+  const location = createFakeLocation();
+  let signedIn = false;
+  const picker = createPicker({
+    locator: createDeviceLocator(location.location),
+    places: fakePlaces().client,
+    lastPin: { get: () => null, set: () => undefined },
+    signedIn: () => signedIn,
+    onChange: () => undefined,
+  });
+  picker.start();
+  expect(picker.getView().searchShown).toBe(false);
+  signedIn = true;
+  picker.refresh();
+  expect(picker.getView().searchShown).toBe(true);
+});
+
 describe('the map area', () => {
   it('with a known pin: loading once transitions end, failed after 12 s, ready when the map loads', async () => {
     const { picker, view } = await setup({ initial: { ...FIX, source: 'gps' } });

@@ -241,6 +241,11 @@ export function createPicker(deps: PickerDeps) {
       changed();
     },
 
+    /** Something the view reads from outside changed (the session): draw again. */
+    refresh() {
+      changed();
+    },
+
     /** The screen's running transitions have finished: the map may be shown. */
     transitionsDone() {
       if (transitionsOver || closed) return;

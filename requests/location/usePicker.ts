@@ -37,6 +37,12 @@ export function usePicker(initial: InitialLocation | undefined, onChange: (locat
     // One picker per mount: the initial location is decided once, and the callbacks always reach the latest props.
   }, []);
 
+  // Signing in or out while the picker shows brings the search box or takes it away.
+  const signedInNow = !!me;
+  useEffect(() => {
+    picker?.refresh();
+  }, [picker, signedInNow]);
+
   const view: PickerView | undefined = useSyncExternalStore(
     picker ? picker.subscribe : noSubscription,
     picker ? picker.getView : noView,

@@ -55,6 +55,13 @@ async function writeAndPin(text: string) {
 }
 
 describe('the text step', () => {
+  it('shows only the gathering card while posting is not open for the user', async () => {
+    signIn(server, meRecord({ openAreas: [] }));
+    show();
+    await screen.findByText(ar.phase.pausedTitle);
+    expect(screen.queryByPlaceholderText(ar.request.placeholder)).toBeNull();
+  });
+
   it.each([
     ['', false, false],
     ['بدي ', true, false],
@@ -146,6 +153,16 @@ describe('sending', () => {
 });
 
 describe('the location step', () => {
+  it('turns the system back action into a step back, and closes the screen from the text step', async () => {
+    showRoutes({ 'request/new': NewRequest, home: () => <Text>home tab</Text> }, '/home');
+    act(() => router.push('/request/new'));
+    await writeAndPin('بدي كهربجي');
+    act(() => router.back());
+    await waitFor(() => expect(field().props.value).toBe('بدي كهربجي'));
+    act(() => router.back());
+    await screen.findByText('home tab');
+  });
+
   it('names the open areas and keeps the send button disabled for a pin elsewhere', async () => {
     signIn(server, meRecord({ openAreas: [{ key: 'aleppo', nameAr: 'حلب' }, { key: 'homs', nameAr: 'حمص' }] }));
     show();

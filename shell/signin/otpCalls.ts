@@ -1,11 +1,12 @@
-import { apiUrl, fetchWithTimeout, getDeviceId, LOGIN_TIMEOUT_MS } from '../../net/api';
+import { isRecord } from '@/core';
+import { apiUrl, fetchWithTimeout, getDeviceId, LOGIN_TIMEOUT_MS } from '@/net/api';
 
 type Answer = { ok: boolean; body: Record<string, unknown> };
 
 async function readRecord(response: Response): Promise<Record<string, unknown>> {
   try {
     const value: unknown = await response.json();
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+    return isRecord(value) ? value : {};
   } catch {
     return {};
   }
@@ -51,6 +52,6 @@ export async function verifyCode({ challengeId, phone, code }: VerifyInput): Pro
   if (!ok || typeof accessToken !== 'string' || !accessToken || typeof refreshToken !== 'string' || !refreshToken) {
     return { kind: 'refused', error: ok ? 'UNKNOWN' : errorCode(body) };
   }
-  const displayName = typeof user === 'object' && user !== null ? (user as { displayName?: unknown }).displayName : undefined;
+  const displayName = isRecord(user) ? user.displayName : undefined;
   return { kind: 'signedIn', accessToken, refreshToken, hasName: typeof displayName === 'string' && displayName !== '' };
 }

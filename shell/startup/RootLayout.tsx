@@ -2,8 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QueryProvider } from '@/net/query';
-import { ChatEngine, setChatUploads } from '../../chat/engine';
-import { chatUploads } from '../../chat/media';
+import { ChatEngine } from '../../chat/engine';
 import { ar } from '../../core';
 import { NotificationRouter } from '../../net/push';
 import { AuthProvider, useAuth } from '../../net/session';
@@ -18,8 +17,6 @@ import { FontGate } from './FontGate';
 import { RootStack } from './RootStack';
 
 bootOnce();
-// The engine's outbox sends its photos and voice notes through the media operations.
-setChatUploads(chatUploads);
 
 /** Opening the app straight onto a deeper route still leaves the first route beneath it. */
 export const unstable_settings = { anchor: 'index' };

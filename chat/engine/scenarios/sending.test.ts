@@ -95,7 +95,7 @@ test('killed between a photo upload and its post: the restart posts the uploaded
   expect([first.uploads.calls.length, second.uploads.calls.length]).toEqual([1, 0]);
   expect(await stack.calls('/offers/of-1/chat')).toEqual(['POST /offers/of-1/chat 200']);
   const [held] = await stack.heldFor('of-1', seller);
-  expect(held?.photoUrl).toMatch(/\/media\/pk-1$/);
+  expect(held?.photoUrl).toMatch(/\/media\/[\w.-]+$/);
   expect(second.rows()).toEqual([expect.objectContaining({ state: 'sent', seq: 1 })]);
 });
 
@@ -221,4 +221,21 @@ test('a thread closed by "BLOCKED" while messages wait: each fails locally with 
   expect(await stack.calls('/offers/of-1/chat')).toEqual(['POST /offers/of-1/chat 403', 'POST /offers/of-1/chat 403']);
   expect(await stack.heldFor('of-1', seller)).toEqual([]);
   expect(bodies(await stack.heldFor('of-9', other))).toEqual(['لغيره']);
+});
+
+test('a burst against the server\'s rate limit waits out each Retry-After uncounted, and every message is sent once', async () => {
+  await stack.call('PUT', '/__dev/chat/moderation', { sendsPerMinute: 5 });
+  const phone = phoneOf(stack, buyer);
+  phone.leftQueued(Array.from({ length: 12 }, (_, i) => ['of-1', `دفعة ${i}`] as [string, string]));
+  await phone.start();
+  while (phone.rows().some((r) => r.state === 'pending')) {
+    expect(phone.rows().every((r) => r.attempts === 0)).toBe(true);
+    await stack.call('PUT', '/__dev/clock', { advanceMs: phone.timers.delays.at(-1)! });
+    phone.timers.fireNext();
+    await phone.settled();
+  }
+  // The limit frees a minute after the burst began; the doubling would have come back sooner and been refused.
+  expect(phone.timers.delays).toEqual([60_000, 60_000]);
+  expect(phone.rows().map((r) => r.state)).toEqual(Array(12).fill('sent'));
+  expect((await stack.heldFor('of-1', seller)).map((m) => m.body)).toEqual(Array.from({ length: 12 }, (_, i) => `دفعة ${i}`));
 });

@@ -1,11 +1,13 @@
 import WebSocket from 'ws';
 
-import { startDevServer, type DevServer, type FaultRule } from '@/testing/devServer';
+import { jpeg, startDevServer, type DevServer, type FaultRule } from '@/testing/devServer';
 import { createChannel } from '../../../net/realtime/channel';
 import type { RealtimeListener } from '../../../net/realtime';
+import { createApiClient } from '../../../net/api';
 import { headerOpener, type WebSocketConstructor } from '../../../platform/websocket/connect';
 import { currentStore, enqueue, type LocalMedia } from '../../store';
 import type { ChatEngineDeps } from '../engine';
+import type { ChatUploads } from '../seams';
 import { queueMessage } from '../queue';
 import { engineAgainst, tempDirectory } from './engineHarness';
 
@@ -57,6 +59,30 @@ export async function startChatStack() {
 export type ChatStack = Awaited<ReturnType<typeof startChatStack>>;
 
 /**
+ * Uploads to the server's own "/chat/photo", with small files of the right type in place of the local ones; a
+ * file named "missing" is one the phone no longer has.
+ */
+function serverUploads(stack: ChatStack) {
+  const calls: { kind: 'photo'; uri: string }[] = [];
+  const uploads: ChatUploads = {
+    async uploadOfferPhoto(photo) {
+      calls.push({ kind: 'photo', uri: photo.photoUri });
+      if (photo.photoUri.includes('missing')) return null;
+      const form = new FormData();
+      form.append('photo', new Blob([jpeg()], { type: 'image/jpeg' }), 'photo.jpg');
+      form.append('thumb', new Blob([jpeg(500)], { type: 'image/jpeg' }), 'thumb.jpg');
+      // The phone's own tokens are in the secure store the client reads.
+      return createApiClient(stack.server.url).api<Record<string, unknown>>('/chat/photo', { formData: form as never });
+    },
+    uploadVoiceNote: async () => {
+      throw new Error('voice notes are not part of these scenarios');
+    },
+    deleteLocalFiles: async () => undefined,
+  };
+  return { uploads, calls };
+}
+
+/**
  * One phone of `who`: an engine with its store in `directory`, its tokens stored, and a real realtime
  * channel to the server. `kill` ends it as a killed process would: the store closed, nothing more run.
  */
@@ -68,8 +94,10 @@ export function phoneOf(stack: ChatStack, who: Session, directory = tempDirector
     refreshTokens: async () => false,
   });
   const seen: string[] = [];
+  const photos = serverUploads(stack);
   const harness = engineAgainst(stack.server.url, {
     directory,
+    uploads: photos.uploads,
     subscribeRealtime: (listener: RealtimeListener) =>
       channel.subscribe((event) => {
         seen.push(event.type);
@@ -82,6 +110,7 @@ export function phoneOf(stack: ChatStack, who: Session, directory = tempDirector
   let stop: () => void = () => undefined;
   const phone = {
     ...harness,
+    uploads: photos,
     directory,
     /** Realtime event types this phone has received. */
     seen,

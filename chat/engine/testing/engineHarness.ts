@@ -70,7 +70,7 @@ export function engineAgainst(base: string, overrides: Partial<ChatEngineDeps> =
   // What the app's reporter would send on: refusals and network trouble never reach it.
   const reported: { failure: unknown; label: string }[] = [];
   const realtimeListeners = new Set<RealtimeListener>();
-  const directory = tempDirectory();
+  const directory = overrides.directory ?? tempDirectory();
   // Every call the engine makes, so that a test can wait for the ones it does not await itself.
   const inFlight = new Set<Promise<unknown>>();
   const api: ChatEngineDeps['api'] = (callPath, options) => {
