@@ -10,10 +10,15 @@ export const DATABASE_FILE = 'devserver.sqlite';
 
 export type Store = {
   readonly db: Database.Database;
-  /** The statement compiled once per connection and kept. */
+  /** The statement compiled once per connection and kept. A statement that writes joins the turn's commit. */
   sql(text: string): Statement;
   /** Runs `work` in one immediate transaction: every write in it lands together or not at all. */
   tx<T>(work: () => T): T;
+  /**
+   * The commit of the writes made in this turn of the event loop, when there are any: an answer that may show
+   * them waits for it, so that nothing is acknowledged before it is on disk.
+   */
+  committed(): Promise<void> | undefined;
   /** Every row of every table deleted, in one transaction with `refill`. */
   clear(refill: () => void): void;
   close(): void;
@@ -40,9 +45,42 @@ export function openStore(dataDir?: string): OpenedStore {
   return { store: storeOf(db), created: from === 0 };
 }
 
+// Writes share one transaction per turn of the event loop, committed (and synced) once when the turn ends:
+// with synchronous = FULL each commit waits for the disk, and a hundred calls answered in one turn then wait
+// for it once, not a hundred times. Each call's own transaction is a savepoint inside it, undone alone when
+// that call fails.
 function storeOf(db: Database.Database): Store {
   const statements = new Map<string, Statement>();
   const inTransaction = db.transaction((work: () => unknown) => work());
+  let turn: Promise<void> | undefined;
+
+  const commitTurn = (settle: { resolve(): void; reject(err: unknown): void }) => {
+    turn = undefined;
+    try {
+      if (!db.inTransaction) throw new Error('the shared transaction was rolled back');
+      db.exec('COMMIT');
+      settle.resolve();
+    } catch (err) {
+      if (db.inTransaction) db.exec('ROLLBACK');
+      settle.reject(err);
+    }
+  };
+  let settleTurn: (() => void) | undefined;
+
+  const joinTurn = () => {
+    if (turn || !db.open) return;
+    db.exec('BEGIN IMMEDIATE');
+    turn = new Promise<void>((resolve, reject) => {
+      const timer = setImmediate(() => commitTurn({ resolve, reject }));
+      settleTurn = () => {
+        clearImmediate(timer);
+        commitTurn({ resolve, reject });
+      };
+    });
+    // Nobody may be waiting (a timer's writes); the failure is then seen by the next caller's own writes.
+    turn.catch(() => {});
+  };
+
   return {
     db,
     sql(text) {
@@ -51,21 +89,30 @@ function storeOf(db: Database.Database): Store {
         statement = db.prepare(text);
         statements.set(text, statement);
       }
+      if (!statement.readonly) joinTurn();
       return statement;
     },
-    tx: <T>(work: () => T) => inTransaction.immediate(work) as T,
+    tx: <T>(work: () => T) => {
+      joinTurn();
+      return inTransaction(work) as T;
+    },
+    committed: () => turn,
     clear(refill) {
       const tables = db
         .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
         .pluck()
         .all() as string[];
-      inTransaction.immediate(() => {
+      joinTurn();
+      inTransaction(() => {
         // Rows of one table point at another's: checked at the end, once every table is refilled.
         db.pragma('defer_foreign_keys = ON');
         for (const table of tables) db.prepare(`DELETE FROM "${table}"`).run();
         refill();
       });
     },
-    close: () => db.close(),
+    close() {
+      if (turn) settleTurn?.();
+      db.close();
+    },
   };
 }

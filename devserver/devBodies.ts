@@ -27,7 +27,7 @@ export const faultRuleSchema = z
   .object({
     path: z.string().regex(/^\/\S{0,511}$/, 'path must start with "/"'),
     method: z.string().regex(/^[A-Za-z]{3,7}$/).transform((m) => m.toUpperCase()).optional(),
-    kind: z.enum(['status', 'stall', 'drop', 'lose-answer']),
+    kind: z.enum(['status', 'stall', 'drop', 'lose-answer', 'repeat']),
     times: z.number().int().min(0).max(100_000).optional(),
     status: z.number().int().min(200).max(599).optional(),
     body: boundedJson.optional(),
@@ -55,7 +55,7 @@ export const wsCloseSchema = z.object({
   ...who,
   code: z.union([z.literal(1000), z.literal(1006), z.number().int().min(3000).max(4999)]),
   // A close frame carries at most 123 bytes of reason.
-  reason: z.string().max(40).optional(),
+  reason: z.string().refine((r) => Buffer.byteLength(r) <= 123, 'at most 123 bytes').optional(),
 });
 
 // Update addresses are paths on this server's public address, or full http(s) addresses.

@@ -1,7 +1,7 @@
 // Injected failures: the next calls of a route answer a chosen status, stall, or lose their connection.
 import { randomUUID } from 'node:crypto';
 
-export type FaultKind = 'status' | 'stall' | 'drop' | 'lose-answer';
+export type FaultKind = 'status' | 'stall' | 'drop' | 'lose-answer' | 'repeat';
 
 export type FaultRule = {
   /** Exact path, or a prefix ending in "*"; the query is not part of it. */

@@ -70,6 +70,19 @@ describe('request bodies', () => {
   });
 });
 
+describe('malformed requests', () => {
+  it('answers a request line whose address does not parse and goes on serving', async () => {
+    const answer = await new Promise<string>((resolve) => {
+      const conn = connect(s.server.port, '127.0.0.1', () => conn.write('GET //[ HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n'));
+      let text = '';
+      conn.on('data', (d: Buffer) => (text += d.toString('latin1')));
+      conn.on('close', () => resolve(text));
+    });
+    expect(answer).toMatch(/^HTTP\/1\.1 (400|404) /);
+    expect((await s.call('GET', '/app/latest')).status).toBe(200);
+  });
+});
+
 describe('methods', () => {
   it.each([
     ['DELETE', '/app/latest', 'GET'],

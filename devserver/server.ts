@@ -101,6 +101,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       backend.deliveryFailures = 0;
       clock.setOffset(0);
       faults.clear();
+      replays.clear();
       calls.length = 0;
       places.available = true;
       uploads.clear();
@@ -121,6 +122,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }),
   );
 
+  const replays = new Map<string, { status: number; type: string; body: string }>();
   app.use('*', async (c, next) => {
     const path = c.req.path;
     if (c.req.method === 'OPTIONS' || path.startsWith('/__dev')) return next();
@@ -128,6 +130,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     calls.push(entry);
     // Trimmed in batches: cutting the front of the log on every call would cost more than the call itself.
     if (calls.length > 2 * MAX_CALLS_KEPT) calls.splice(0, calls.length - MAX_CALLS_KEPT);
+    const replay = replays.get(`${c.req.method} ${path}`);
+    if (replay) {
+      replays.delete(`${c.req.method} ${path}`);
+      entry.status = replay.status;
+      return new Response(replay.body, { status: replay.status, headers: { 'content-type': replay.type } });
+    }
     const fault = faults.take(c.req.method, path);
     if (fault) {
       const answered = await strike(fault, c.env, stalls);
@@ -138,6 +146,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     await next();
     entry.status = c.res.status;
+    // This answer is given once more, to the next call of the same route, whatever it asks for.
+    if (fault?.kind === 'repeat') {
+      const copy = c.res.clone();
+      replays.set(`${c.req.method} ${path}`, { status: copy.status, type: copy.headers.get('content-type') ?? 'application/json', body: await copy.text() });
+    }
     // The call was carried out; only its answer is lost on the way.
     if (fault?.kind === 'lose-answer') {
       c.env.incoming.socket.destroy();
@@ -147,6 +160,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   app.use('*', methodGuard(app));
   app.use('*', jsonBodies());
+  // No answer leaves before the writes it may show are on disk.
+  app.use('*', async (c, next) => {
+    await next();
+    const commit = store.committed();
+    if (!commit) return;
+    try {
+      await commit;
+    } catch (err) {
+      log(`failure committing ${c.req.method} ${c.req.path}: ${err instanceof Error ? err.message : String(err)}`);
+      c.res = Response.json({ error: 'INTERNAL' }, { status: 500 });
+    }
+  });
   app.route('/', authRoutes(backend));
   app.route('/', accountRoutes(backend));
   app.route('/', publicRoutes(backend));
@@ -210,7 +235,7 @@ async function strike(fault: Fault, env: HttpBindings, stalls: Set<ReturnType<ty
     env.incoming.socket.destroy();
     return new Response(null, { status: 499 });
   }
-  if (fault.kind === 'lose-answer') return undefined;
+  if (fault.kind === 'lose-answer' || fault.kind === 'repeat') return undefined;
   if (fault.kind === 'stall') {
     await new Promise<void>((resolve) => {
       const timer = setTimeout(() => {

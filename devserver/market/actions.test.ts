@@ -117,6 +117,11 @@ describe('the buyer’s actions', () => {
     await seller.until(() => seller.events.some((e) => e.type === 'REQUEST_UPDATED'));
     expect(seller.events).toContainEqual({ type: 'OFFER_UPDATED', payload: { requestId: id, offerId } });
     expect((await m.detail(id, SEED.seller.phone)).myOffer).toMatchObject({ id: offerId, status: 'ACCEPTED' });
+    // The offer's chat reads its header from the offer itself.
+    expect((await m.act('GET', `/offers/${offerId}/chat?messages=0`)).body).toMatchObject({
+      counterpart: { name: 'ورشة أبو خالد للتمديدات' },
+      offer: { requestId: id, requestText: 'بدي سبّاك يصلّح تسريب بالمطبخ', details: 'بجي بعد الضهر ومعي القطع' },
+    });
     buyer.close();
     seller.close();
   });

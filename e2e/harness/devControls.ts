@@ -3,7 +3,7 @@ export type CallRecord = { method: string; path: string; status: number; at: num
 export type FaultRule = {
   path: string;
   method?: string;
-  kind: 'status' | 'stall' | 'drop' | 'lose-answer';
+  kind: 'status' | 'stall' | 'drop' | 'lose-answer' | 'repeat';
   /** 0 keeps the fault until clearFaults. Default 1. */
   times?: number;
   status?: number;

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { ar } from '@/core';
 import { meRecord } from '@/testing/me';
 import { fakeAlerts } from '@/platform/alert/fake';
+import { fakeAudio } from '@/platform/audio/fake';
 import { fakeFiles } from '@/platform/files/fake';
 import { fakeLocation } from '@/platform/location/fake';
 import { resetFakes, showRoutes, signIn, startScreens, type ScriptedServer } from '@/testing/screens';
@@ -20,6 +21,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   resetFakes(server);
+  fakeAudio.reset();
   server.script('GET /app/latest', { status: 200, body: { openAreas: [{ key: 'damascus', nameAr: 'دمشق وريفها' }] } });
   server.script('GET /places/reverse-geocode?lat=33.515&lng=36.2895', { status: 200, body: { address: null } });
 });
@@ -149,6 +151,50 @@ describe('sending', () => {
     await screen.findByText('request screen');
     expect(server.calls(POST).map((call) => call.headers['idempotency-key'])).toEqual(['k-draft']);
     expect(await fakeFiles.files.readDocument('pending-request.json')).toBeNull();
+  });
+});
+
+describe('dictation', () => {
+  const speak = async (ms: number) => {
+    fireEvent.press(await screen.findByRole('button', { name: ar.request.speakInstead }));
+    await screen.findByRole('button', { name: ar.request.voiceDone });
+    fakeAudio.recordedMs = ms;
+    fireEvent.press(screen.getByRole('button', { name: ar.request.voiceDone }));
+  };
+
+  it('adds what it heard after the trimmed text, and deletes the recording', async () => {
+    signIn(server);
+    server.script('POST /requests/transcribe', { status: 200, body: { text: 'مدفأة مازوت' } });
+    show();
+    fireEvent.changeText(await screen.findByPlaceholderText(ar.request.placeholder), '  بدي  ');
+    await speak(3000);
+    await waitFor(() => expect(field().props.value).toBe('بدي مدفأة مازوت'));
+    expect(await fakeFiles.files.fileInfo('file:///cache/recording-1.m4a')).toMatchObject({ exists: false });
+  });
+
+  it.each([
+    ['a refusal the catalogue explains', { status: 422, body: { error: 'NOTHING_HEARD' } }, 'ما سمعنا كلامًا واضحًا — سجّل مرة تانية'],
+    ['a failure without a code', { status: 500, body: {} }, 'حاول مجددًا أو اكتب بدلًا من الكلام'],
+  ])('explains %s and keeps the field', async (_label, answer, message) => {
+    signIn(server);
+    server.script('POST /requests/transcribe', answer);
+    show();
+    fireEvent.changeText(await screen.findByPlaceholderText(ar.request.placeholder), 'بدي');
+    await speak(3000);
+    await waitFor(() => expect(fakeAlerts.last).toMatchObject({ title: ar.request.transcribeFailed, message }));
+    expect(field().props.value).toBe('بدي');
+  });
+
+  it('says when the microphone is refused, and when a recording is too short to send', async () => {
+    signIn(server);
+    show();
+    fakeAudio.grant(false);
+    fireEvent.press(await screen.findByRole('button', { name: ar.request.speakInstead }));
+    await waitFor(() => expect(fakeAlerts.last?.title).toBe(ar.chat.micDenied));
+    fakeAudio.grant(true);
+    await speak(200);
+    await waitFor(() => expect(fakeAlerts.last?.title).toBe(ar.chat.voiceTooShort));
+    expect(server.calls('POST /requests/transcribe')).toHaveLength(0);
   });
 });
 

@@ -43,21 +43,9 @@ const oneTo = (n: number) => Array.from({ length: n }, (_, i) => i + 1);
 
 test('the same page delivered twice, and older pages after newer ones, store each message once', async () => {
   await sellerWrites(150);
+  // The first page's answer is given again in place of the second.
+  expect((await stack.fault({ path: `/conversations/${conversationId}/messages`, method: 'GET', kind: 'repeat' })).status).toBe(200);
   const phone = phoneOf(stack, buyer);
-  const api = phone.engine.deps.api;
-  let firstPage: unknown;
-  phone.engine.deps.api = (async (callPath, options) => {
-    const answer = await api(callPath, options);
-    if (!callPath.includes('/messages?')) return answer;
-    // The second page asked for comes back as a copy of the first.
-    if (firstPage === undefined) firstPage = answer;
-    else if (callPath.includes('after_seq=100') && firstPage !== null) {
-      const copy = firstPage;
-      firstPage = null;
-      return copy;
-    }
-    return answer;
-  }) as typeof api;
   await phone.start();
   expect(seqs()).toEqual(oneTo(150));
 
