@@ -108,3 +108,14 @@ test('past the sends allowed per minute a send is refused with 429 and the wait 
   await t.advanceClock(40_000);
   expect((await send(buyer, { clientMsgId: 'm-3', body: 'ثالث' })).status).toBe(200);
 });
+
+test('a direct conversation with a shop: its header names the shop and whether the visitor follows it', async () => {
+  const opened = await t.call('POST', '/businesses/abu-khaled/conversation', {}, as(buyer));
+  const { conversationId } = opened.body as { conversationId: string };
+  const header = () => t.call('GET', `/conversations/${conversationId}`, undefined, as(buyer));
+  expect((await header()).body).toMatchObject({ shop: { handle: 'abu-khaled' }, following: false, open: true, counterpart: { id: seller.user.id } });
+  await t.call('POST', '/businesses/abu-khaled/follow', undefined, as(buyer));
+  expect((await header()).body).toMatchObject({ following: true });
+  const sent = await send(buyer, { clientMsgId: 'm-1', body: 'عندك؟' }, `/conversations/${conversationId}/messages`);
+  expect(sent.body).toMatchObject({ conversationId, seq: 1 });
+});

@@ -14,6 +14,7 @@ import { CLOSE_FORBIDDEN } from '../realtime';
 import { isSettingKey, normalizeSyrianPhone, parseBody, parseSetting, type SettingValue } from '../rules';
 import { endSessionsOf, openSession } from '../tokens';
 import { allUsers, createUser, updateUser, userById, userByPhone, type User } from '../users';
+import { tellOpenedMarkets } from '../market/provider';
 
 // The user a control addresses: by id, or by number in any form the sign-in screen accepts.
 function findUser(b: Backend, body: { userId?: string; phone?: string }): User | undefined {
@@ -107,6 +108,7 @@ export function devRoutes(b: Backend) {
       ios: { ...old.ios, ...ios },
     };
     writeLatest(b.store, latest);
+    tellOpenedMarkets(b, old.openAreaKeys);
     return c.json(latest);
   });
 

@@ -9,6 +9,8 @@ export type FaultRule = {
   status?: number;
   body?: unknown;
   ms?: number;
+  /** Seconds of the Retry-After header a status answer carries. */
+  retryAfter?: number;
 };
 export type MarketRequestRow = { id: string; userId: string; text: string; status: string };
 export type Who = { userId: string } | { phone: string };
