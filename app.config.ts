@@ -23,9 +23,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: { bundleIdentifier: 'sy.darmala.app', supportsTablet: false },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
-      // The browser build fetches each screen when it is first shown; the phone keeps one bundle. No generated
-      // route list: an unknown address shows the app's own not-found screen.
-      ['expo-router', { asyncRoutes: { web: 'production', default: false }, sitemap: false }],
+      // The browser build fetches each screen when it is first shown; the phone keeps one bundle.
+      ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
       'expo-secure-store',
       'expo-sqlite',
       'expo-font',
@@ -36,6 +35,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // Route types are written by scripts/route-types.ts (the type check runs it) and by `expo start`.
     experiments: { typedRoutes: true },
     extra: {
+      // Read by the router at run time, where the plugin's options do not reach the browser build: no generated
+      // route list, so an unknown address shows the app's own not-found screen.
+      router: { sitemap: false },
       apiUrl,
       webUrl: process.env.WEB_URL?.trim() || undefined,
       buildStamp: process.env.BUILD_STAMP?.trim() || undefined,

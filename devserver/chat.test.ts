@@ -136,3 +136,14 @@ test('a block between the two sides closes the offer thread before its first mes
   await t.call('POST', '/__dev/chat/blocks', { blockerId: buyer.user.id, blockedId: seller.user.id });
   for (const who of [buyer, seller]) expect(await header(who)).toMatchObject({ open: false, conversationId: null });
 });
+
+test('a direct conversation with a shop: its header names the shop and whether the visitor follows it', async () => {
+  const opened = await t.call('POST', '/businesses/abu-khaled/conversation', {}, as(buyer));
+  const { conversationId } = opened.body as { conversationId: string };
+  const header = () => t.call('GET', `/conversations/${conversationId}`, undefined, as(buyer));
+  expect((await header()).body).toMatchObject({ shop: { handle: 'abu-khaled' }, following: false, open: true, counterpart: { id: seller.user.id } });
+  await t.call('POST', '/businesses/abu-khaled/follow', undefined, as(buyer));
+  expect((await header()).body).toMatchObject({ following: true });
+  const sent = await send(buyer, { clientMsgId: 'm-1', body: 'عندك؟' }, `/conversations/${conversationId}/messages`);
+  expect(sent.body).toMatchObject({ conversationId, seq: 1 });
+});

@@ -2,6 +2,7 @@
 // step at the end; a step that has shipped is never edited, since databases already carry it.
 import type Database from 'better-sqlite3';
 
+import { SELLER_TABLES } from './market/sellerTables';
 import { MARKET_TABLES } from './market/tables';
 import { SHOP_TABLES } from './shops/tables';
 
@@ -192,6 +193,9 @@ export const MIGRATIONS: readonly MigrationStep[] = [
       'CREATE INDEX uploads_user ON uploads (user_id)',
     ],
   },
+  { version: 7, name: 'seller settings and pin moves', statements: SELLER_TABLES },
+  // "/conversations" is answered from the chat's own tables.
+  { version: 8, name: 'conversation lists from the chat', statements: ['DROP TABLE conversation_lists'] },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;

@@ -25,12 +25,14 @@ import { placesDevRoutes, placesRoutes, type PlacesSwitch } from './routes/place
 import { publicRoutes } from './routes/public';
 import { mediaRoutes, requestRoutes } from './routes/requests';
 import { safetyDevRoutes, safetyRoutes } from './routes/safety';
+import { classifierDevRoutes, sellerRoutes } from './routes/seller';
 import { shopRoutes } from './routes/shops';
 import { startMarketClock } from './market/clock';
 import { uploadRoutes } from './routes/uploads';
+import type { ClassifierSwitch } from './market/provider';
 import { createUploadFolder } from './uploads/folder';
 import { writeSeed } from './seed';
-import { userOfAccessToken } from './tokens';
+import { sessionOfAccessToken } from './tokens';
 
 export type DevServerOptions = {
   /** 0 picks a free port. */
@@ -71,10 +73,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const calls: CallRecord[] = [];
   const stalls = new Set<ReturnType<typeof setTimeout>>();
   const places: PlacesSwitch = { available: true };
+  const classifier: ClassifierSwitch = { available: true };
   const uploads = createUploadFolder(options.dataDir);
 
   const realtime = attachRealtime(server, {
-    authenticate: (token) => userOfAccessToken(backend, token),
+    authenticate: (token) => sessionOfAccessToken(backend, token),
     intercept: (req, socket) => {
       const fault = faults.take('GET', '/ws');
       calls.push({ method: 'GET', path: '/ws', status: fault?.kind === 'status' ? fault.status! : fault ? 0 : 101, at: clock.now() });
@@ -104,6 +107,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       replays.clear();
       calls.length = 0;
       places.available = true;
+      classifier.available = true;
       uploads.clear();
       Object.assign(moderation, newModeration());
       realtime.closeAll(4401, 'reset');
@@ -180,6 +184,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.route('/', mediaRoutes());
   app.route('/', uploadRoutes(backend, uploads));
   app.route('/', chatRoutes(backend, moderation));
+  app.route('/', sellerRoutes(backend, classifier, moderation));
   app.route('/', shopRoutes(backend));
   app.route('/', safetyRoutes(backend));
   if (options.dev) app.use('/__dev/*', devGuard());
@@ -187,6 +192,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   if (options.dev) app.route('/__dev', placesDevRoutes(places));
   if (options.dev) app.route('/__dev', chatDevRoutes(backend, moderation));
   if (options.dev) app.route('/__dev', marketDevRoutes(backend));
+  if (options.dev) app.route('/__dev', classifierDevRoutes(classifier));
   if (options.dev) app.route('/__dev', safetyDevRoutes(backend));
   app.get('/ws', (c) => refuse(c, 426, 'UPGRADE_REQUIRED'));
   app.notFound((c) => refuse(c, 404, 'NOT_FOUND'));

@@ -96,3 +96,31 @@ test('with posting closed the first screen is the sign-in screen', async () => {
   await stack.waitForPath('/login');
   await stack.page.getByPlaceholder(ar.auth.phonePlaceholder).waitFor();
 });
+
+test('Enter sends the code once the number is whole, and continues once the name is long enough', async () => {
+  const { page, dev } = stack;
+  await stack.open('/login');
+  const consent = await page.getByText(ar.privacy.consentBefore, { exact: false }).textContent();
+  // "و" joins the word after it.
+  expect(consent).toContain(`${ar.privacy.and}${ar.privacy.privacyPolicy}`);
+
+  const phone = page.getByPlaceholder(ar.auth.phonePlaceholder);
+  await phone.fill(NEW_NUMBER.slice(0, 6));
+  await phone.press('Enter');
+  await phone.fill(NEW_NUMBER);
+  await phone.press('Enter');
+  const codeField = page.getByLabel(ar.auth.enterOtp);
+  await codeField.waitFor();
+  // The Enter on the short number, pressed first, asked for nothing.
+  expect(await dev.calls({ path: '/auth/otp/request', method: 'POST' })).toHaveLength(1);
+  await codeField.fill(await dev.otp(NEW_NUMBER));
+
+  await stack.waitForPath('/onboarding/name');
+  const name = page.getByPlaceholder(ar.onboarding.namePlaceholder);
+  await name.fill(' س ');
+  await name.press('Enter');
+  await name.fill('سامر');
+  await name.press('Enter');
+  await stack.waitForPath('/home');
+  expect(await dev.calls({ path: '/me/name', method: 'PUT' })).toHaveLength(1);
+});

@@ -1,6 +1,7 @@
 // Builds the web export into a folder, only when it is missing, was built for other addresses, or is older than
 // the sources. The app's server address is baked in at build time, so the addresses are part of the check.
 import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -56,17 +57,18 @@ export async function ensureWebBuild(outDir: string, addresses: BuildAddresses, 
     say(`building the web export into ${dir} (API_URL=${addresses.apiUrl})…`);
     const startedAt = Date.now();
     // Metro's transform cache does not know the app configuration, so a cache filled by a build for other
-    // addresses hands their addresses back: start from a clean cache when the last build had others, and check
-    // what was baked in (an export run by hand leaves no record).
+    // addresses, or from another app.config.ts, hands that configuration back: start from a clean cache when the
+    // last build had others, and check what was baked in (an export run by hand leaves no record).
     const cacheFilledFor = readLastAddresses();
-    const sameAsCache = cacheFilledFor !== undefined && sameSettings(cacheFilledFor, addresses);
+    const sameAsCache =
+      cacheFilledFor !== undefined && sameSettings(cacheFilledFor, addresses) && cacheFilledFor.config === configDigest();
     await exportWeb(dir, addresses, !sameAsCache);
     if (!bakesAddresses(dir, addresses)) {
       say('the bundler cache held other addresses; building again from a clean cache…');
       await exportWeb(dir, addresses, true);
       if (!bakesAddresses(dir, addresses)) throw new Error(`the web export in ${dir} does not carry API_URL=${addresses.apiUrl}`);
     }
-    writeFileSync(LAST_ADDRESSES, JSON.stringify(addresses));
+    writeFileSync(LAST_ADDRESSES, JSON.stringify({ ...addresses, config: configDigest() }));
     writeFileSync(join(dir, STAMP), JSON.stringify({ ...addresses, builtAt: new Date(startedAt).toISOString() }));
     // Dated at the build's start, so that a source saved while it ran makes the next check build again.
     utimesSync(join(dir, STAMP), startedAt / 1000, startedAt / 1000);
@@ -78,9 +80,11 @@ export async function ensureWebBuild(outDir: string, addresses: BuildAddresses, 
 const sameSettings = (a: Partial<BuildAddresses>, b: BuildAddresses) =>
   a.apiUrl === b.apiUrl && a.webUrl === b.webUrl && a.buildStamp === b.buildStamp;
 
-function readLastAddresses(): BuildAddresses | undefined {
+const configDigest = () => createHash('sha256').update(readFileSync(join(ROOT, 'app.config.ts'))).digest('hex');
+
+function readLastAddresses(): (BuildAddresses & { config?: string }) | undefined {
   try {
-    return JSON.parse(readFileSync(LAST_ADDRESSES, 'utf8')) as BuildAddresses;
+    return JSON.parse(readFileSync(LAST_ADDRESSES, 'utf8')) as BuildAddresses & { config?: string };
   } catch {
     return undefined;
   }

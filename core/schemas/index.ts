@@ -18,3 +18,4 @@ export * from './media';
 export * from './chat';
 export * from './marketRecords';
 export * from './shops';
+export * from './sellerRecords';

@@ -28,3 +28,14 @@ export const providerProfileSchema = z
 export const reclassifyProviderSchema = z.object({
   categoryIds: categoryIds.optional(),
 });
+
+/** Body of "/provider/pause": a day, a week, or 0 to end a pause. */
+export const pauseProviderSchema = z.object({ days: z.union([z.literal(0), z.literal(1), z.literal(7)]) });
+
+/** Body of "/provider/categories/{id}/muted". */
+export const muteCategorySchema = z.object({ muted: z.boolean() });
+
+/** Body of "/provider/details": question id → chosen options; the server keeps only what its questions allow. */
+export const sellerDetailsSchema = z.object({
+  answers: z.record(z.string().max(200), z.array(z.string().max(200)).max(20)),
+});

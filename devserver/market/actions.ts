@@ -25,7 +25,7 @@ import {
 } from './model';
 import { closeLiveOffers } from './spreading';
 
-export type Refusal = { status: 403 | 404 | 409 | 429; code: string };
+export type Refusal = { status: 400 | 403 | 404 | 409 | 422 | 429 | 503; code: string };
 export type Done = { ok: true; outbox: Outbox } | ({ ok: false } & Refusal);
 
 class Refused extends Error {

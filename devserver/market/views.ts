@@ -47,7 +47,7 @@ export function matchedSellers(b: Backend, row: RequestRow, widestM: number): { 
   const candidates = b.store
     .sql(
       `SELECT p.user_id AS userId, p.lat, p.lng FROM provider_profiles p
-       JOIN provider_categories c ON c.user_id = p.user_id
+       JOIN provider_categories c ON c.user_id = p.user_id AND c.muted = 0
        JOIN users u ON u.id = p.user_id
        WHERE c.category_key = ? AND p.user_id <> ? AND u.suspended = 0`,
     )
@@ -92,6 +92,9 @@ export function buyerDetail(b: Backend, row: RequestRow, caller: User) {
   };
 }
 
+/** The first word of a name: all a seller learns of who asked. */
+export const firstName = (displayName: string | undefined) => displayName?.trim().split(/\s+/)[0] || null;
+
 export function sellerDetail(b: Backend, row: RequestRow, caller: User) {
   const buyer = userById(b.store, row.user_id);
   const profile = sellerPoint(b, caller.id);
@@ -102,7 +105,7 @@ export function sellerDetail(b: Backend, row: RequestRow, caller: User) {
     request: requestRecord(b, row, caller),
     myOffer: offer ? offerFields(b, offer) : null,
     requester: {
-      firstName: buyer?.displayName.trim().split(/\s+/)[0] || null,
+      firstName: firstName(buyer?.displayName),
       rating: buyer?.rating ?? null,
       distanceKm: profile ? coarseKm(profile, row) : null,
     },

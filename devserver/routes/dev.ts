@@ -10,10 +10,13 @@ import { loadDemoSeed } from '../demoSeed';
 import { readJson, refuse } from '../errors';
 import { readLatest, readSettings, writeLatest, writeSettings, type Latest } from '../appState';
 import { publicUser } from '../me';
-import { CLOSE_FORBIDDEN } from '../realtime';
+import { CLOSE_FORBIDDEN, CLOSE_UNAUTHORIZED } from '../realtime';
 import { isSettingKey, normalizeSyrianPhone, parseBody, parseSetting, type SettingValue } from '../rules';
 import { endSessionsOf, openSession } from '../tokens';
 import { allUsers, createUser, updateUser, userById, userByPhone, type User } from '../users';
+import { tellOpenedMarkets } from '../market/provider';
+import { conversationsOf } from '../chat/list';
+import { seedConversations } from '../chat/seedConversations';
 
 // The user a control addresses: by id, or by number in any form the sign-in screen accepts.
 function findUser(b: Backend, body: { userId?: string; phone?: string }): User | undefined {
@@ -107,6 +110,7 @@ export function devRoutes(b: Backend) {
       ios: { ...old.ios, ...ios },
     };
     writeLatest(b.store, latest);
+    tellOpenedMarkets(b, old.openAreaKeys);
     return c.json(latest);
   });
 
@@ -160,6 +164,7 @@ export function devRoutes(b: Backend) {
     });
     // A suspended user may no longer hold the channel; anyone else hears that their record changed.
     if (user.suspended) b.hub.close(user.id, CLOSE_FORBIDDEN, 'forbidden');
+    else if (signOutEverywhere) b.hub.close(user.id, CLOSE_UNAUTHORIZED, 'session ended');
     else b.hub.send(user.id, { type: 'USER_UPDATE', payload: {} });
     return c.json({ user });
   });
@@ -168,12 +173,10 @@ export function devRoutes(b: Backend) {
     const body = await bodyOf(c, conversationsSchema);
     if (!body.ok) return body.response;
     const user = findUser(b, body.value);
-    if (!user) return refuse(c, 404, 'NOT_FOUND');
-    const { conversations } = body.value;
-    b.store
-      .sql('INSERT INTO conversation_lists (user_id, conversations) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET conversations = excluded.conversations')
-      .run(user.id, JSON.stringify(conversations));
-    return c.json({ conversations });
+    const entries = body.value.conversations.map(({ with: other, ...entry }) => ({ ...entry, otherId: findUser(b, other)?.id ?? '' }));
+    if (!user || entries.some((entry) => entry.otherId === '' || entry.otherId === user.id)) return refuse(c, 404, 'NOT_FOUND');
+    for (const member of seedConversations(b.store, user.id, entries, b.clock.now())) b.hub.send(member, { type: 'USER_UPDATE', payload: {} });
+    return c.json({ conversations: conversationsOf(b.store, user.id) });
   });
 
   app.get('/push-tokens', (c) =>

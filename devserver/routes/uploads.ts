@@ -95,7 +95,9 @@ export function uploadRoutes(b: Backend, folder: UploadFolder) {
   app.post('/provider/avatar', signedIn(b), async (c) => {
     const got = await receive(c, [photo('photo', 'avatar')], 'PHOTO_AND_THUMB_REQUIRED');
     if (!got.ok) return got.response;
-    return c.json({ avatarUrl: got.files.photo!.url });
+    const avatarUrl = got.files.photo!.url;
+    b.store.sql('UPDATE provider_profiles SET avatar_url = ? WHERE user_id = ?').run(avatarUrl, c.get('user').id);
+    return c.json({ avatarUrl });
   });
 
   app.post('/chat/voice', signedIn(b), async (c) => {

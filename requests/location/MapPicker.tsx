@@ -23,7 +23,7 @@ export function MapPicker({ onChange, initial }: MapPickerProps) {
   if (!picker || !view || view.stage === 'waiting') {
     return (
       <View style={[styles.area, styles.centred]}>
-        <ActivityIndicator color={colors.primary} />
+        <ActivityIndicator aria-label={ar.states.loading} color={colors.primary} />
         <Text style={[type.small, rtl]}>{view?.hadInitialPin ? t.openingMap : t.locating}</Text>
       </View>
     );
@@ -42,7 +42,7 @@ export function MapPicker({ onChange, initial }: MapPickerProps) {
       </View>
       {view.stage === 'loading' ? (
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centred, styles.veil]}>
-          <ActivityIndicator color={colors.primary} />
+          <ActivityIndicator aria-label={ar.states.loading} color={colors.primary} />
           <Text style={[type.small, rtl]}>{t.loadingMap}</Text>
         </View>
       ) : null}
@@ -77,7 +77,7 @@ function TopBar({ picker, view }: { picker: Picker; view: PickerView }) {
               autoCorrect={false}
               style={[fieldStyles.input, styles.searchInput]}
             />
-            {view.searching ? <ActivityIndicator size="small" color={colors.primary} style={styles.searchSpinner} /> : null}
+            {view.searching ? <ActivityIndicator aria-label={ar.states.loading} size="small" color={colors.primary} style={styles.searchSpinner} /> : null}
           </View>
           {view.suggestions.length > 0 ? (
             <View style={styles.suggestions} role="list">
@@ -112,7 +112,7 @@ function TopBar({ picker, view }: { picker: Picker; view: PickerView }) {
         onPress={picker.locatePressed}
         style={styles.locate}
       >
-        {view.locating ? <ActivityIndicator color={colors.primary} /> : <IconLocate />}
+        {view.locating ? <ActivityIndicator aria-label={ar.states.loading} color={colors.primary} /> : <IconLocate />}
       </Pressable>
     </View>
   );

@@ -2,6 +2,7 @@ import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flas
 import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { ar } from '@/core';
 import { colors, space } from '@/shell/theme';
 import { AsyncView } from './AsyncView';
 import type { SkeletonVariant } from './Skeleton';
@@ -72,7 +73,7 @@ export function List<T>(props: ListProps<T>) {
       keyExtractor={(item) => keyOf(item)}
       ListHeaderComponent={header}
       ListEmptyComponent={placeholder}
-      ListFooterComponent={loadingMore ? <ActivityIndicator color={colors.primary} style={styles.more} /> : null}
+      ListFooterComponent={loadingMore ? <ActivityIndicator color={colors.primary} style={styles.more} aria-label={ar.states.loading} /> : null}
       onEndReached={loadMore}
       onEndReachedThreshold={0.5}
       refreshing={pulling}
