@@ -313,3 +313,38 @@ describe('sharing the number', () => {
     await waitFor(() => expect(server.calls('POST /conversations/cv-1/read').map((call) => call.body)).toEqual([{ seq: 7 }]));
   });
 });
+
+describe('header', () => {
+  it('an offer thread names the request and the offer with its price and time', async () => {
+    show(() => localThread());
+    await screen.findByText('بخصوص طلب: بدي سباك');
+    expect(screen.getByText('بجي اليوم · 150,000 ل.س · ساعة')).toBeTruthy();
+    expect(screen.getByText('أبو خالد')).toBeTruthy();
+    expect(screen.queryByText('تابِع')).toBeNull();
+  });
+
+  it.each([
+    ['not followed', false, true],
+    ['followed', true, false],
+    ['unknown', undefined, false],
+  ])('a shop thread %s shows the follow button: %s', async (_name, following, shown) => {
+    show(() => localThread({ context: { counterpart: COUNTERPART, offer: null, shop: { handle: 'abu-khaled' }, following } }), 'c-cv-1');
+    await screen.findByText('رسالة مباشرة · اضغط لصفحة المحل');
+    expect(screen.queryByText('تابِع') !== null).toBe(shown);
+  });
+
+  it('following hides the button at once and brings it back when the server refuses', async () => {
+    server.script('POST /businesses/abu-khaled/follow', { status: 500, body: { error: 'X' } });
+    show(() => localThread({ context: { counterpart: COUNTERPART, offer: null, shop: { handle: 'abu-khaled' }, following: false } }), 'c-cv-1');
+    fireEvent.press(await screen.findByText('تابِع'));
+    expect(screen.queryByText('تابِع')).toBeNull();
+    await screen.findByText('تابِع');
+    expect(server.calls('POST /businesses/abu-khaled/follow')).toHaveLength(1);
+  });
+
+  it('a route id of another shape reaches no server', async () => {
+    show(useLegacyThread, 'x%2F..%2Fy');
+    await screen.findByText(ar.chat.closed);
+    expect(server.received.filter((call) => call.path !== '/me')).toEqual([]);
+  });
+});

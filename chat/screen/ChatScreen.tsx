@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, StyleSheet, Text, View } from 'react-native';
 
 import { ar } from '../../core';
 import { useAuth } from '../../net/session';
+import { isIdShaped } from '../../requests/rules';
 import { List, PhotoViewer } from '../../shell/kit';
 import { colors, rtl, space, type } from '../../shell/theme';
 import type { DisplayMessage } from '../engine';
@@ -18,11 +19,9 @@ import { ThreadHeader } from './ThreadHeader';
 import type { UseThread } from './threadView';
 import { useComposer } from './useComposer';
 
-const ID_SHAPE = /^[A-Za-z0-9_-]{1,120}$/;
-
 /** The route's thread key, when it has the shape of one: it goes into server paths. */
 export function threadKeyParam(id: unknown): string | null {
-  return typeof id === 'string' && ID_SHAPE.test(id) && directConversationOf(id) !== '' ? id : null;
+  return isIdShaped(id) && directConversationOf(id) !== '' ? id : null;
 }
 
 /** The screen of "/chat/[id]", reading its thread from `useThread`. */

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ar, isShopHandle } from '../../core';
+import { isIdShaped } from '../../requests/rules';
 import { IconPerson } from '../../shell/icons';
 import { formatSyp } from '../../shell/kit';
 import { colors, radius, rtl, space, type } from '../../shell/theme';
@@ -27,7 +28,9 @@ export function ThreadHeader({ context, onMenu }: Props) {
   const shopHandle = handle !== undefined && isShopHandle(handle) ? handle : null;
 
   const openContext = () => {
-    if (offer) router.dismissTo(`/request/${encodeURIComponent(offer.requestId)}` as Href);
+    if (offer) {
+      if (isIdShaped(offer.requestId)) router.dismissTo(`/request/${encodeURIComponent(offer.requestId)}` as Href);
+    }
     else if (shopHandle) router.push(`/b/${encodeURIComponent(shopHandle)}` as Href);
   };
   const follow = () => {
