@@ -26,12 +26,14 @@ export type RealtimeEvent = { type: string; payload: Record<string, unknown> };
 export type Hub = {
   send(userId: string, event: RealtimeEvent): number;
   close(userId: string, code: number, reason?: string): number;
+  /** Closes the connections opened with the tokens of one session (ended by sign-out or a stolen token). */
+  closeSession(sessionId: string, code: number, reason?: string): number;
   closeAll(code: number, reason?: string): void;
   connections(): Record<string, number>;
 };
 
 type Options = {
-  authenticate(token: string | undefined): User | undefined;
+  authenticate(token: string | undefined): { sessionId: string; user: User } | undefined;
   /** Lets the fault table refuse or drop an opening handshake; true when it took the socket. */
   intercept(req: IncomingMessage, socket: Duplex): boolean;
 };
@@ -66,7 +68,9 @@ export function attachRealtime(server: Server, options: Options): Hub & { shutdo
   const sockets = new Map<string, Set<WebSocket>>();
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES, handleProtocols: (_offered, req) => chosenProtocol(req) ?? false });
 
-  const accept = (ws: WebSocket, user: User) => {
+  const sessionOf = new WeakMap<WebSocket, string>();
+  const accept = (ws: WebSocket, user: User, sessionId: string) => {
+    sessionOf.set(ws, sessionId);
     const mine = sockets.get(user.id) ?? new Set<WebSocket>();
     sockets.set(user.id, mine);
     mine.add(ws);
@@ -88,10 +92,10 @@ export function attachRealtime(server: Server, options: Options): Hub & { shutdo
     if (path === undefined) return refuseHandshake(socket, 400, 'Bad Request');
     if (path !== WS_PATH) return socket.destroy();
     if (options.intercept(req, socket)) return;
-    const user = options.authenticate(tokenOfHandshake(req));
-    if (!user) return closeAtHandshake(req, socket, chosenProtocol(req), CLOSE_UNAUTHORIZED, 'unauthorized');
-    if (user.suspended) return closeAtHandshake(req, socket, chosenProtocol(req), CLOSE_FORBIDDEN, 'forbidden');
-    wss.handleUpgrade(req, socket, head, (ws) => accept(ws, user));
+    const session = options.authenticate(tokenOfHandshake(req));
+    if (!session) return closeAtHandshake(req, socket, chosenProtocol(req), CLOSE_UNAUTHORIZED, 'unauthorized');
+    if (session.user.suspended) return closeAtHandshake(req, socket, chosenProtocol(req), CLOSE_FORBIDDEN, 'forbidden');
+    wss.handleUpgrade(req, socket, head, (ws) => accept(ws, session.user, session.sessionId));
   };
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -114,6 +118,11 @@ export function attachRealtime(server: Server, options: Options): Hub & { shutdo
     send: (userId, event) => each(userId, (ws) => ws.send(JSON.stringify(event))),
     // 1006 cannot travel in a close frame: it is what the client sees when the connection just drops.
     close: (userId, code, reason) => each(userId, (ws) => (code === 1006 ? ws.terminate() : ws.close(code, reason))),
+    closeSession(sessionId, code, reason) {
+      const ofSession = [...sockets.values()].flatMap((set) => [...set]).filter((ws) => sessionOf.get(ws) === sessionId);
+      for (const ws of ofSession) ws.close(code, reason);
+      return ofSession.length;
+    },
     closeAll(code, reason) {
       for (const userId of [...sockets.keys()]) each(userId, (ws) => ws.close(code, reason));
     },

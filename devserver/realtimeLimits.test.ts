@@ -14,15 +14,17 @@ afterEach(() => s.close());
 
 const session = async () => ((await s.call('POST', '/__dev/session', { phone: SEED.buyer.phone })).body as { accessToken: string }).accessToken;
 
-type Socket = { ws: WebSocket; opened: Promise<void>; closed: Promise<number> };
+type Socket = { ws: WebSocket; opened: Promise<void>; closed: Promise<number>; next(type: string): Promise<void> };
 function socket(protocols: string[]): Socket {
   const ws = new WebSocket(`${s.url.replace('http', 'ws')}/ws`, protocols);
+  const next = (type: string) =>
+    new Promise<void>((resolve) => ws.on('message', (data) => (JSON.parse(String(data)) as { type: string }).type === type && resolve()));
   const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
   const opened = new Promise<void>((resolve, reject) => {
     ws.on('open', () => resolve());
     ws.on('error', reject);
   });
-  return { ws, opened, closed };
+  return { ws, opened, closed, next };
 }
 
 /** Sends raw bytes; yields what came back once the server closed, or once `enough` holds of it. */
@@ -68,6 +70,24 @@ describe('realtime limits', () => {
     expect(await sockets[0]!.closed).toBe(1008);
     expect((await s.call('GET', '/__dev/ws')).body).toEqual({ connections: { [SEED.buyer.id]: MAX_CONNECTIONS_PER_USER } });
     for (const open of sockets.slice(1)) open.ws.close();
+  });
+
+  it('closes the channels of an ended session with 4401, and only those', async () => {
+    const stolen = await s.signIn(SEED.buyer.phone);
+    const kept = await session();
+    const cut = socket(['qimto', `bearer.${stolen.accessToken}`]);
+    const other = socket(['qimto', `bearer.${kept}`]);
+    await Promise.all([cut.opened, other.opened]);
+    await s.call('POST', '/auth/refresh', { refreshToken: stolen.refreshToken });
+    await s.advanceClock(31_000);
+    // The spent token again, past its window: taken as stolen, its whole session ends.
+    await s.call('POST', '/auth/refresh', { refreshToken: stolen.refreshToken });
+    expect(await cut.closed).toBe(4401);
+    // The user's other session still hears events.
+    const heard = other.next('NEW_OFFER');
+    await s.call('POST', '/__dev/ws/send', { userId: SEED.buyer.id, event: { type: 'NEW_OFFER' } });
+    await heard;
+    other.ws.close();
   });
 
   it('never answers with the bearer entry, also when it is all a client offers', async () => {

@@ -32,7 +32,7 @@ import { uploadRoutes } from './routes/uploads';
 import type { ClassifierSwitch } from './market/provider';
 import { createUploadFolder } from './uploads/folder';
 import { writeSeed } from './seed';
-import { userOfAccessToken } from './tokens';
+import { sessionOfAccessToken } from './tokens';
 
 export type DevServerOptions = {
   /** 0 picks a free port. */
@@ -77,7 +77,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const uploads = createUploadFolder(options.dataDir);
 
   const realtime = attachRealtime(server, {
-    authenticate: (token) => userOfAccessToken(backend, token),
+    authenticate: (token) => sessionOfAccessToken(backend, token),
     intercept: (req, socket) => {
       const fault = faults.take('GET', '/ws');
       calls.push({ method: 'GET', path: '/ws', status: fault?.kind === 'status' ? fault.status! : fault ? 0 : 101, at: clock.now() });

@@ -3,6 +3,7 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 
 import type { Backend } from './context';
+import { CLOSE_UNAUTHORIZED } from './realtime';
 import { openPair, sealPair } from './sealedPair';
 import { userColumns, userOfRow, type User } from './users';
 
@@ -59,6 +60,7 @@ export function renew(b: Backend, refreshToken: string): Renewal {
       const again = now - old.spentAt <= REUSE_WINDOW_MS && old.successor ? openPair(refreshToken, old.successor) : undefined;
       if (again) return { ok: true, pair: again };
       b.store.sql('DELETE FROM sessions WHERE id = ?').run(old.sessionId);
+      b.hub.closeSession(old.sessionId, CLOSE_UNAUTHORIZED, 'session ended');
       return { ok: false, reason: 'refused' };
     }
     const pair = grant(b, old.sessionId);
@@ -69,9 +71,10 @@ export function renew(b: Backend, refreshToken: string): Renewal {
 
 /** Ends the session the refresh token belongs to, with every token it issued. */
 export function revoke(b: Backend, refreshToken: string): void {
-  b.store
-    .sql('DELETE FROM sessions WHERE id = (SELECT session_id FROM refresh_tokens WHERE token_hash = ?)')
-    .run(hashToken(refreshToken));
+  const sessionId = b.store.sql('SELECT session_id FROM refresh_tokens WHERE token_hash = ?').pluck().get(hashToken(refreshToken)) as string | undefined;
+  if (!sessionId) return;
+  b.store.sql('DELETE FROM sessions WHERE id = ?').run(sessionId);
+  b.hub.closeSession(sessionId, CLOSE_UNAUTHORIZED, 'session ended');
 }
 
 /** Ends every session of the user. */
@@ -79,14 +82,21 @@ export function endSessionsOf(b: Backend, userId: string): void {
   b.store.sql('DELETE FROM sessions WHERE user_id = ?').run(userId);
 }
 
-const USER_OF_ACCESS_TOKEN = `SELECT ${userColumns('u')}
+const SESSION_OF_ACCESS_TOKEN = `SELECT s.id AS "sessionId", ${userColumns('u')}
   FROM access_tokens a JOIN sessions s ON s.id = a.session_id JOIN users u ON u.id = s.user_id
   WHERE a.token_hash = ? AND a.expires_at > ?`;
 
-export function userOfAccessToken(b: Backend, token: string | undefined): User | undefined {
+/** The live session an access token belongs to, with its user. */
+export function sessionOfAccessToken(b: Backend, token: string | undefined): { sessionId: string; user: User } | undefined {
   if (!token) return undefined;
-  const row = b.store.sql(USER_OF_ACCESS_TOKEN).get(hashToken(token), b.clock.now()) as Record<string, string | number | null> | undefined;
-  return row && userOfRow(row);
+  const row = b.store.sql(SESSION_OF_ACCESS_TOKEN).get(hashToken(token), b.clock.now()) as Record<string, string | number | null> | undefined;
+  if (!row) return undefined;
+  const { sessionId, ...user } = row;
+  return { sessionId: sessionId as string, user: userOfRow(user) };
+}
+
+export function userOfAccessToken(b: Backend, token: string | undefined): User | undefined {
+  return sessionOfAccessToken(b, token)?.user;
 }
 
 export function bearerOf(header: string | undefined): string | undefined {

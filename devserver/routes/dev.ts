@@ -10,7 +10,7 @@ import { loadDemoSeed } from '../demoSeed';
 import { readJson, refuse } from '../errors';
 import { readLatest, readSettings, writeLatest, writeSettings, type Latest } from '../appState';
 import { publicUser } from '../me';
-import { CLOSE_FORBIDDEN } from '../realtime';
+import { CLOSE_FORBIDDEN, CLOSE_UNAUTHORIZED } from '../realtime';
 import { isSettingKey, normalizeSyrianPhone, parseBody, parseSetting, type SettingValue } from '../rules';
 import { endSessionsOf, openSession } from '../tokens';
 import { allUsers, createUser, updateUser, userById, userByPhone, type User } from '../users';
@@ -162,6 +162,7 @@ export function devRoutes(b: Backend) {
     });
     // A suspended user may no longer hold the channel; anyone else hears that their record changed.
     if (user.suspended) b.hub.close(user.id, CLOSE_FORBIDDEN, 'forbidden');
+    else if (signOutEverywhere) b.hub.close(user.id, CLOSE_UNAUTHORIZED, 'session ended');
     else b.hub.send(user.id, { type: 'USER_UPDATE', payload: {} });
     return c.json({ user });
   });

@@ -15,7 +15,7 @@ let url: string;
 beforeEach(async () => {
   server = createServer();
   hub = attachRealtime(server, {
-    authenticate: (token) => (token === 'token-1' ? user : undefined),
+    authenticate: (token) => (token === 'token-1' ? { sessionId: 's-1', user } : undefined),
     intercept: () => false,
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
