@@ -35,16 +35,13 @@ const accounts: DemoSeedPart = {
     const pick = <T>(list: readonly T[]) => list[Math.floor(ctx.random() * list.length)]!;
     for (let n = 1; n <= count; n += 1) {
       const id = `00000000-0000-4000-9000-${String(n).padStart(12, '0')}`;
-      const seller = n % 5 === 0;
+      // Buyers only: a seller needs a provider profile, which the market's own part would write.
       insertUser(ctx.b.store, {
         ...NEW_USER_FIELDS,
         id,
         phone: demoPhone(n),
         displayName: `${pick(FIRST_NAMES)} ${pick(FAMILY_NAMES)}`,
-        rating: seller ? Math.round((3 + ctx.random() * 2) * 10) / 10 : null,
         dealsCount: Math.floor(ctx.random() * 20),
-        hasProviderProfile: seller,
-        sellerAreaOpen: seller ? true : null,
       });
       ctx.sessions.push({ userId: id, phone: demoPhone(n), ...openSession(ctx.b, id, `dev-demo-${n}`) });
     }

@@ -1,5 +1,5 @@
 // The bodies of the development controls, checked like every other body before anything is applied. Free
-// JSON (an event's payload, a fault's answer, a list of conversations) is bounded in nesting.
+// JSON (an event's payload, a fault's answer) is bounded in nesting.
 import { z } from 'zod';
 
 import { GOVERNORATES } from './rules';
@@ -95,9 +95,21 @@ export const userPatchSchema = z.object({
   signOutEverywhere: z.boolean().optional(),
 });
 
+/** Real direct conversations of a user with others, each with its messages in order and, when `read`, read. */
 export const conversationsSchema = z.object({
   ...who,
-  conversations: z.array(boundedRecord).max(500),
+  conversations: z
+    .array(
+      z
+        .object({
+          with: z.object(who).strict(),
+          shopHandle: z.string().regex(/^[a-z0-9-]{3,30}$/).optional(),
+          messages: z.array(z.object({ mine: z.boolean().default(false), body: z.string().min(1).max(2000) }).strict()).max(200).default([]),
+          read: z.boolean().default(false),
+        })
+        .strict(),
+    )
+    .max(100),
 });
 
 // Each value is then checked by its setting's own rule.

@@ -194,6 +194,8 @@ export const MIGRATIONS: readonly MigrationStep[] = [
     ],
   },
   { version: 7, name: 'seller settings and pin moves', statements: SELLER_TABLES },
+  // "/conversations" is answered from the chat's own tables.
+  { version: 8, name: 'conversation lists from the chat', statements: ['DROP TABLE conversation_lists'] },
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;

@@ -26,12 +26,13 @@ export type BuyerAction =
   | { kind: 'complete'; finalPriceSyp: number | null }
   | { kind: 'no-show' }
   | { kind: 'reopen' }
-  | { kind: 'dispute'; reason: string };
+  | { kind: 'dispute'; reason: string }
+  | { kind: 'withdraw'; offerId: string };
 
 /** One action of the request screen; its answer is not read, the screen loads the record again instead. */
 export async function runAction(requestId: string, action: BuyerAction): Promise<void> {
-  if (action.kind === 'accept') {
-    await api(pathOf(offerActionPath(action.offerId, 'accept')), { method: 'POST' });
+  if (action.kind === 'accept' || action.kind === 'withdraw') {
+    await api(pathOf(offerActionPath(action.offerId, action.kind)), { method: 'POST' });
     return;
   }
   const path = `${pathOf(requestPath(requestId))}/${action.kind}`;

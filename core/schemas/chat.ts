@@ -100,6 +100,21 @@ export const conversationHeaderSchema = z.object({
   open: z.boolean(),
 });
 
+/** One entry of GET "/conversations": a conversation as the list and the unread badge show it. */
+export const conversationSchema = z.object({
+  id,
+  offerId: z.string().nullable(),
+  counterpart: counterpartSchema,
+  requestText: z.string().nullable(),
+  lastMessage: z
+    .object({ createdAt: z.string(), body: z.string().nullable(), kind: z.string(), senderUserId: id })
+    .nullable(),
+  unread: z.number().int().min(0),
+});
+
+/** GET "/conversations": every conversation of the user, in the order to show. */
+export const conversationListSchema = z.object({ conversations: z.array(conversationSchema) });
+
 export type ChatMessageRecord = z.infer<typeof chatMessageSchema>;
 export type MessagePageRecord = z.infer<typeof messagePageSchema>;
 export type SyncAnswer = z.infer<typeof syncAnswerSchema>;
@@ -107,3 +122,5 @@ export type SendReceiptRecord = z.infer<typeof sendReceiptSchema>;
 export type SendMessageBody = z.infer<typeof sendMessageSchema>;
 export type OfferChatHeader = z.infer<typeof offerChatHeaderSchema>;
 export type ConversationHeader = z.infer<typeof conversationHeaderSchema>;
+export type ConversationRecord = z.infer<typeof conversationSchema>;
+export type ConversationList = z.infer<typeof conversationListSchema>;

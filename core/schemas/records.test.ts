@@ -1,3 +1,4 @@
+import { conversationListSchema } from './chat';
 import { appLatestSchema } from './appLatest';
 import { meSchema } from './me';
 import { realtimeEventSchema } from './realtimeEvents';
@@ -64,4 +65,29 @@ describe('realtimeEventSchema', () => {
       expect(realtimeEventSchema.safeParse(frame).success).toBe(false);
     },
   );
+});
+
+describe('conversationListSchema', () => {
+  const entry = {
+    id: 'cv-1',
+    offerId: 'of-1',
+    counterpart: { id: 'u2', name: null, avatarUrl: null },
+    requestText: 'بدي سبّاك',
+    lastMessage: { createdAt: '2026-12-24T04:00:00.000Z', body: null, kind: 'voice', senderUserId: 'u1' },
+    unread: 3,
+  };
+
+  it('reads a conversation with a voice note last, leaving out what it does not know', () => {
+    expect(conversationListSchema.parse({ conversations: [{ ...entry, pinned: true }] })).toEqual({ conversations: [entry] });
+  });
+
+  it.each([
+    ['an unread count as text', { ...entry, unread: '3' }],
+    ['a negative unread count', { ...entry, unread: -1 }],
+    ['a fractional unread count', { ...entry, unread: 1.5 }],
+    ['no counterpart', { ...entry, counterpart: undefined }],
+    ['a last message without its sender', { ...entry, lastMessage: { ...entry.lastMessage, senderUserId: undefined } }],
+  ])('refuses %s', (_, conversation) => {
+    expect(conversationListSchema.safeParse({ conversations: [conversation] }).success).toBe(false);
+  });
 });

@@ -3,8 +3,9 @@
 // and the feed entries) is made inside one transaction by the caller.
 import { randomUUID } from 'node:crypto';
 
-import type { SendMessageBody } from '../../core';
+import { isLiveOffer, type SendMessageBody } from '../../core';
 import type { Store } from '../database';
+import { userById } from '../users';
 
 export type ConversationRow = { id: string; offer_id: string | null; shop_handle: string | null; open: number; last_seq: number };
 export type OfferRow = {
@@ -66,12 +67,34 @@ export function offerById(store: Store, offerId: string): OfferRow | undefined {
   return store.sql('SELECT * FROM chat_offers WHERE offer_id = ?').get(offerId) as OfferRow | undefined;
 }
 
+/**
+ * Whether the thread takes messages: not closed by a block or the controls, and, for a marketplace offer, while
+ * the offer is live (a request that ends closes its live offers). Read from the status each time, so that an
+ * offer that comes back (withdrawn, then offered again) opens its thread again.
+ */
+export function threadOpen(store: Store, conversation: Pick<ConversationRow, 'open' | 'offer_id'>): boolean {
+  if (conversation.open !== 1) return false;
+  if (conversation.offer_id === null) return true;
+  const status = store.sql('SELECT status FROM offers WHERE id = ?').pluck().get(conversation.offer_id) as string | undefined;
+  // An offer that only the controls set up has no marketplace status.
+  return status === undefined || isLiveOffer(status);
+}
+
+/** The other member of a two-person conversation, as headers and lists name them. */
+export function counterpartOf(store: Store, conversationId: string, me: string) {
+  const other = userById(store, membersOf(store, conversationId).find((id) => id !== me) ?? '');
+  return { id: other?.id ?? '', name: other?.displayName || null, avatarUrl: null };
+}
+
 /** Whether the key names a file this user uploaded as this kind. */
 export const ownUpload = (store: Store, key: string, userId: string, kind: string) =>
   store.sql('SELECT 1 FROM uploads WHERE key = ? AND user_id = ? AND kind = ?').get(key, userId, kind) !== undefined;
 
 export const membersOf = (store: Store, conversationId: string) =>
   store.sql('SELECT user_id FROM chat_members WHERE conversation_id = ? ORDER BY rowid').pluck().all(conversationId) as string[];
+
+export const conversationsOfMember = (store: Store, userId: string) =>
+  store.sql('SELECT conversation_id FROM chat_members WHERE user_id = ?').pluck().all(userId) as string[];
 
 export const isMember = (store: Store, conversationId: string, userId: string) =>
   store.sql('SELECT 1 FROM chat_members WHERE conversation_id = ? AND user_id = ?').get(conversationId, userId) !== undefined;
@@ -145,8 +168,8 @@ export function appendMessage(store: Store, conversation: ConversationRow, sende
     );
   store.sql('UPDATE chat_conversations SET last_seq = ? WHERE id = ?').run(seq, conversation.id);
   store.sql('UPDATE chat_members SET unread = unread + 1 WHERE conversation_id = ? AND user_id <> ?').run(conversation.id, senderId);
-  // The sender has seen what they wrote.
-  store.sql('UPDATE chat_members SET read_seq = ?, delivered_seq = ? WHERE conversation_id = ? AND user_id = ?').run(seq, seq, conversation.id, senderId);
+  // The sender has seen what they wrote, and what came before it.
+  store.sql('UPDATE chat_members SET read_seq = ?, delivered_seq = ?, unread = 0 WHERE conversation_id = ? AND user_id = ?').run(seq, seq, conversation.id, senderId);
   for (const userId of membersOf(store, conversation.id)) addUpdate(store, userId, 'message', conversation.id, seq);
   return { conversationId: conversation.id, messageId: id, seq };
 }
@@ -241,8 +264,15 @@ export function updatesAfter(store: Store, userId: string, since: number, limit:
 
 /** Marks a message removed, keeping its number so that pages stay gapless. */
 export function deleteMessage(store: Store, conversationId: string, seq: number): boolean {
-  const changed = store.sql('UPDATE chat_messages SET deleted = 1 WHERE conversation_id = ? AND seq = ? AND deleted = 0').run(conversationId, seq).changes;
-  if (changed === 0) return false;
+  const sender = store.sql('SELECT sender_id FROM chat_messages WHERE conversation_id = ? AND seq = ? AND deleted = 0').pluck().get(conversationId, seq) as
+    | string
+    | undefined;
+  if (sender === undefined) return false;
+  store.sql('UPDATE chat_messages SET deleted = 1 WHERE conversation_id = ? AND seq = ?').run(conversationId, seq);
+  // Whoever had not read it yet no longer has it to read.
+  store
+    .sql('UPDATE chat_members SET unread = max(unread - 1, 0) WHERE conversation_id = ? AND user_id <> ? AND read_seq < ?')
+    .run(conversationId, sender, seq);
   for (const member of membersOf(store, conversationId)) addUpdate(store, member, 'message_deleted', conversationId, seq);
   return true;
 }

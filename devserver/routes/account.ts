@@ -1,6 +1,7 @@
 // The signed-in user's own endpoints: their record, their name, their push token and their conversations.
 import { Hono } from 'hono';
 
+import { conversationsOf } from '../chat/list';
 import type { Backend } from '../context';
 import { readJson, refuse } from '../errors';
 import { meRecord, publicUser } from '../me';
@@ -35,10 +36,7 @@ export function accountRoutes(b: Backend) {
     return c.body(null, 204);
   });
 
-  app.get('/conversations', (c) => {
-    const list = b.store.sql('SELECT conversations FROM conversation_lists WHERE user_id = ?').pluck().get(c.get('user').id) as string | undefined;
-    return c.json({ conversations: list ? (JSON.parse(list) as unknown[]) : [] });
-  });
+  app.get('/conversations', (c) => c.json({ conversations: conversationsOf(b.store, c.get('user').id) }));
 
   return app;
 }

@@ -8,6 +8,7 @@ import {
   blockedBetween,
   conversationById,
   conversationOfOffer,
+  counterpartOf,
   createConversation,
   earlierSend,
   isMember,
@@ -18,6 +19,7 @@ import {
   othersMarks,
   ownUpload,
   raiseMark,
+  threadOpen,
   updatesAfter,
   type ConversationRow,
 } from '../chat/state';
@@ -81,7 +83,7 @@ export function chatRoutes(b: Backend, moderation: ChatModeration) {
     const others = membersOf(b.store, conversation.id).filter((id) => id !== me);
     // A block also closes the conversation; the sender is told the reason, not only that it is closed.
     if (others.some((other) => blockedBetween(b.store, me, other))) return refuse(c, 403, 'BLOCKED');
-    if (!conversation.open) return refuse(c, 403, 'CHAT_CLOSED');
+    if (!threadOpen(b.store, conversation)) return refuse(c, 403, 'CHAT_CLOSED');
     if (others.some((other) => userById(b.store, other)?.suspended)) return refuse(c, 403, 'CHAT_UNAVAILABLE');
     // A key must name a file this sender uploaded for a chat: nobody can send another person's upload.
     if (body.photoKey !== undefined && !(ownUpload(b.store, body.photoKey, me, 'chat') && ownUpload(b.store, body.thumbKey ?? '', me, 'chat-thumb'))) {
@@ -143,7 +145,9 @@ export function chatRoutes(b: Backend, moderation: ChatModeration) {
     if (!body.ok) return refuse(c, 400, 'INVALID_INPUT', { issues: body.issues });
     const conversation = memberConversation(c);
     if (conversation instanceof Response) return conversation;
-    b.store.tx(() => raiseMark(b.store, conversation.id, c.get('user').id, 'read', body.value.seq));
+    const me = c.get('user').id;
+    // The reader's other devices show the unread count too.
+    if (b.store.tx(() => raiseMark(b.store, conversation.id, me, 'read', body.value.seq))) b.hub.send(me, { type: 'USER_UPDATE', payload: {} });
     return c.body(null, 204);
   });
 
@@ -151,10 +155,10 @@ export function chatRoutes(b: Backend, moderation: ChatModeration) {
     const conversation = memberConversation(c);
     if (conversation instanceof Response) return conversation;
     return c.json({
-      counterpart: counterpartOf(conversation.id, c.get('user').id),
+      counterpart: counterpartOf(b.store, conversation.id, c.get('user').id),
       shop: conversation.shop_handle ? { handle: conversation.shop_handle } : null,
       following: conversation.shop_handle ? isFollowing(b.store, conversation.shop_handle, c.get('user').id) : false,
-      open: conversation.open === 1,
+      open: threadOpen(b.store, conversation),
     });
   });
 
@@ -174,7 +178,7 @@ export function chatRoutes(b: Backend, moderation: ChatModeration) {
         priceSyp: offer.price_syp,
         etaText: offer.eta_text,
       },
-      open: conversation ? conversation.open === 1 : true,
+      open: threadOpen(b.store, conversation ?? { open: 1, offer_id: offer.offer_id }),
       conversationId: conversation?.id ?? null,
       ...(c.req.query('messages') === '0' ? {} : { messages: conversation ? lastMessages(b.store, conversation.id, PAGE_MAX, mediaAddress) : [] }),
     });
@@ -231,11 +235,6 @@ export function chatRoutes(b: Backend, moderation: ChatModeration) {
     if (!conversation) return refuse(c, 404, 'NOT_FOUND');
     if (!isMember(b.store, conversation.id, c.get('user').id)) return refuse(c, 403, 'FORBIDDEN');
     return conversation;
-  }
-
-  function counterpartOf(conversationId: string, me: string) {
-    const other = userById(b.store, membersOf(b.store, conversationId).find((id) => id !== me) ?? '');
-    return { id: other?.id ?? '', name: other?.displayName || null, avatarUrl: null };
   }
 
   return app;

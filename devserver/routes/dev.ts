@@ -15,6 +15,8 @@ import { isSettingKey, normalizeSyrianPhone, parseBody, parseSetting, type Setti
 import { endSessionsOf, openSession } from '../tokens';
 import { allUsers, createUser, updateUser, userById, userByPhone, type User } from '../users';
 import { tellOpenedMarkets } from '../market/provider';
+import { conversationsOf } from '../chat/list';
+import { seedConversations } from '../chat/seedConversations';
 
 // The user a control addresses: by id, or by number in any form the sign-in screen accepts.
 function findUser(b: Backend, body: { userId?: string; phone?: string }): User | undefined {
@@ -171,12 +173,10 @@ export function devRoutes(b: Backend) {
     const body = await bodyOf(c, conversationsSchema);
     if (!body.ok) return body.response;
     const user = findUser(b, body.value);
-    if (!user) return refuse(c, 404, 'NOT_FOUND');
-    const { conversations } = body.value;
-    b.store
-      .sql('INSERT INTO conversation_lists (user_id, conversations) VALUES (?, ?) ON CONFLICT (user_id) DO UPDATE SET conversations = excluded.conversations')
-      .run(user.id, JSON.stringify(conversations));
-    return c.json({ conversations });
+    const entries = body.value.conversations.map(({ with: other, ...entry }) => ({ ...entry, otherId: findUser(b, other)?.id ?? '' }));
+    if (!user || entries.some((entry) => entry.otherId === '' || entry.otherId === user.id)) return refuse(c, 404, 'NOT_FOUND');
+    for (const member of seedConversations(b.store, user.id, entries, b.clock.now())) b.hub.send(member, { type: 'USER_UPDATE', payload: {} });
+    return c.json({ conversations: conversationsOf(b.store, user.id) });
   });
 
   app.get('/push-tokens', (c) =>

@@ -14,6 +14,7 @@ export type FaultRule = {
 };
 export type MarketRequestRow = { id: string; userId: string; text: string; status: string };
 export type Who = { userId: string } | { phone: string };
+export type SeededConversation = { with: Who; shopHandle?: string; messages?: { mine?: boolean; body: string }[]; read?: boolean };
 export type Session = { accessToken: string; refreshToken: string; user: { id: string; displayName: string; phone: string; rating: number | null } };
 
 export function devControls(api: string) {
@@ -50,7 +51,8 @@ export function devControls(api: string) {
     session: (phone: string, displayName?: string) => call<Session>('POST', '/session', { phone, displayName }),
     users: async () => (await call<{ users: Record<string, unknown>[] }>('GET', '/users')).users,
     patchUser: (userId: string, patch: Record<string, unknown>) => call('PATCH', `/users/${encodeURIComponent(userId)}`, patch),
-    setConversations: (who: Who, conversations: Record<string, unknown>[]) => call('PUT', '/conversations', { ...who, conversations }),
+    /** Replaces the user's conversations by real direct ones, the first the most recently active. */
+    setConversations: (who: Who, conversations: SeededConversation[]) => call('PUT', '/conversations', { ...who, conversations }),
     /** Every report the server holds, newest first. */
     reports: async () => (await call<{ reports: Record<string, unknown>[] }>('GET', '/reports')).reports,
     /** A seeded seller answers the request (the nearest matching one without an offer, unless named). */

@@ -16,10 +16,12 @@ export type BuyerSheetsProps = {
   setCancelReason: (reason: CancelReason | null) => void;
   onAction: (action: BuyerAction) => void;
   onClose: () => void;
+  /** The seller's screen: the complete and no-show sheets speak to the seller, and the withdraw sheet is theirs. */
+  seller?: boolean;
 };
 
-/** The buyer's confirmation sheets: accept, cancel, complete, no-show and reopen. */
-export function BuyerSheets({ sheet, busy, finalDigits, setFinalDigits, cancelReason, setCancelReason, onAction, onClose }: BuyerSheetsProps) {
+/** The confirmation sheets: the buyer's accept, cancel and reopen; complete and no-show of either side; the seller's withdraw. */
+export function BuyerSheets({ sheet, busy, finalDigits, setFinalDigits, cancelReason, setCancelReason, onAction, onClose, seller = false }: BuyerSheetsProps) {
   const config = useAppConfig();
   // While an action runs the sheet stays: neither the backdrop nor the system back closes it.
   const close = () => !busy && onClose();
@@ -59,7 +61,7 @@ export function BuyerSheets({ sheet, busy, finalDigits, setFinalDigits, cancelRe
         {...common}
         visible={sheet?.kind === 'complete'}
         title={ar.request.doneTitle}
-        body={ar.request.doneHintRequester}
+        body={seller ? ar.offer.declareDoneHint : ar.request.doneHintRequester}
         confirmLabel={ar.request.doneSubmit}
         onConfirm={() => onAction({ kind: 'complete', finalPriceSyp: finalPriceOf(finalDigits) })}
       >
@@ -70,7 +72,7 @@ export function BuyerSheets({ sheet, busy, finalDigits, setFinalDigits, cancelRe
         visible={sheet?.kind === 'noShow'}
         title={ar.request.noShowTitle}
         body={ar.request.noShowBody}
-        confirmLabel={ar.request.noShowSeller}
+        confirmLabel={seller ? ar.offer.noShowBuyer : ar.request.noShowSeller}
         destructive
         onConfirm={() => onAction({ kind: 'no-show' })}
       />
@@ -81,6 +83,15 @@ export function BuyerSheets({ sheet, busy, finalDigits, setFinalDigits, cancelRe
         body={sheet?.kind === 'reopen' ? ar.request.reopenBody(sheet.held, config.OFFER_HOLD_HOURS) : undefined}
         confirmLabel={ar.request.reopenConfirm}
         onConfirm={() => onAction({ kind: 'reopen' })}
+      />
+      <ConfirmSheet
+        {...common}
+        visible={sheet?.kind === 'withdraw'}
+        title={ar.offer.withdraw}
+        body={ar.offer.withdrawConfirm}
+        confirmLabel={ar.offer.withdraw}
+        destructive
+        onConfirm={() => sheet?.kind === 'withdraw' && onAction({ kind: 'withdraw', offerId: sheet.offerId })}
       />
     </>
   );

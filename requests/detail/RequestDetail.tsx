@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams, type Href } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -14,6 +14,7 @@ import { agreedPriceDigits, isIdShaped } from '../rules';
 import { AfterPost } from './AfterPost';
 import { BuyerSheets } from './BuyerSheets';
 import { DisputeSheet } from './DisputeSheet';
+import { ProviderView } from './ProviderView';
 import { RequesterView } from './RequesterView';
 import type { OpenSheet } from './sheets';
 import { SpreadStatus } from './SpreadStatus';
@@ -45,7 +46,9 @@ function LoadedRequest({ id, via }: { id: string; via: string | undefined }) {
 
   const open = (next: OpenSheet) => {
     if (next.kind === 'cancel') setCancelReason(null);
-    if (next.kind === 'complete' && detail && isBuyerDetail(detail)) setFinalDigits(agreedPriceDigits(detail.offers));
+    if (next.kind === 'complete' && detail) {
+      setFinalDigits(isBuyerDetail(detail) ? agreedPriceDigits(detail.offers) : detail.myOffer?.priceSyp ? String(detail.myOffer.priceSyp) : '');
+    }
     setSheet(next);
   };
 
@@ -100,7 +103,20 @@ function LoadedRequest({ id, via }: { id: string; via: string | undefined }) {
                 open={open}
                 rate={rate}
               />
-            ) : null}
+            ) : (
+              <ProviderView
+                detail={detail}
+                requestId={id}
+                busy={busy}
+                rated={ratedHere || detail.request.ratedByMe}
+                holdHours={config.OFFER_HOLD_HOURS}
+                dismissalsToMute={config.DISMISSALS_TO_MUTE}
+                reload={reload}
+                open={open}
+                rate={rate}
+                openChat={(offerId) => isIdShaped(offerId) && router.push(`/chat/${encodeURIComponent(offerId)}` as Href)}
+              />
+            )}
           </>
         ) : null}
       </AsyncView>
@@ -113,6 +129,7 @@ function LoadedRequest({ id, via }: { id: string; via: string | undefined }) {
         setCancelReason={setCancelReason}
         onAction={(action) => void act(action)}
         onClose={() => setSheet(null)}
+        seller={!!detail && !isBuyerDetail(detail)}
       />
       <DisputeSheet visible={sheet?.kind === 'dispute'} busy={busy} onSubmit={(reason) => void dispute(reason)} onClose={() => setSheet(null)} />
     </Screen>

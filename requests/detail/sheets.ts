@@ -1,10 +1,11 @@
 import type { Offer } from '../../core';
 
-/** The one confirmation sheet open on the buyer's screen, with what it needs to say. */
+/** The one confirmation sheet open on the request screen, with what it needs to say. */
 export type OpenSheet =
   | { kind: 'accept'; offer: Offer; others: number }
   | { kind: 'cancel' }
   | { kind: 'complete' }
   | { kind: 'noShow' }
   | { kind: 'reopen'; held: number }
-  | { kind: 'dispute' };
+  | { kind: 'dispute' }
+  | { kind: 'withdraw'; offerId: string };

@@ -63,7 +63,7 @@ export function VoiceToText({ label, onText, onBusyChange, cta = false }: VoiceT
   if (transcribing) {
     return (
       <View style={styles.row} role="progressbar" aria-label={ar.request.transcribing}>
-        <ActivityIndicator color={colors.primary} />
+        <ActivityIndicator color={colors.primary} aria-hidden />
         <Text style={[type.body, rtl]}>{ar.request.transcribing}</Text>
       </View>
     );

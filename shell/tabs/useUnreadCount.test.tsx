@@ -27,7 +27,15 @@ beforeEach(() => {
 
 const CONVERSATIONS = 'GET /conversations';
 const ME = meRecord();
-const unread = (...counts: number[]) => ({ status: 200, body: { conversations: counts.map((n, i) => ({ id: `c${i}`, unread: n })) } });
+const conversation = (i: number, unread: unknown) => ({
+  id: `c${i}`,
+  offerId: null,
+  counterpart: { id: `u${i}`, name: null, avatarUrl: null },
+  requestText: null,
+  lastMessage: null,
+  unread,
+});
+const unread = (...counts: unknown[]) => ({ status: 200, body: { conversations: counts.map((n, i) => conversation(i, n)) } });
 
 function Badge() {
   const { loading } = useAuth();
@@ -74,9 +82,13 @@ it('fetches once, a second after the last of a burst of events', async () => {
   expect(server.calls(CONVERSATIONS)).toHaveLength(2);
 });
 
-it('keeps the count when a refresh fails', async () => {
+it.each([
+  ['fails', { status: 500, body: { error: 'INTERNAL' } }],
+  ['answers a count that is no whole number', unread(2, '4')],
+  ['answers no list', { status: 200, body: { conversations: { c0: conversation(0, 9) } } }],
+])('keeps the count when a refresh %s', async (_, second) => {
   signedIn();
-  server.script(CONVERSATIONS, unread(3), { status: 500, body: { error: 'INTERNAL' } });
+  server.script(CONVERSATIONS, unread(3), second);
   const client = showBadge();
   await screen.findByText('unread 3 settled');
   await waitFor(() => expect(fakeWebSocket.openConnections()).toHaveLength(1));
