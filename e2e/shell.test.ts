@@ -87,3 +87,25 @@ test('the tabs run from the right edge in their order, each title under its icon
   const centres = placed.map(({ icon }) => icon!.x + icon!.width / 2);
   expect(centres).toEqual([...centres].sort((a, b) => b - a));
 });
+
+test('the conversations tab counts the unread messages of the real conversations and follows a new one', async () => {
+  const { page, dev } = stack;
+  await stack.signInAs(SEED.buyer.phone, 'سامر');
+  const [conversation] = await dev.setConversations({ phone: SEED.buyer.phone }, [
+    { with: { phone: SEED.seller.phone }, messages: [{ body: 'وصل الطلب؟' }, { mine: true, body: 'لسا' }, { body: 'هلأ بيوصل' }] },
+    { with: { phone: SEED.unnamed.phone }, messages: [{ body: 'مرحبا' }] },
+  ]);
+  await stack.open('/');
+  await stack.waitForPath('/home');
+  const tab = page.getByRole('tab').filter({ hasText: tabTexts.conversations });
+  await tab.getByText('2', { exact: true }).waitFor();
+
+  const seller = await dev.session(SEED.seller.phone);
+  const sent = await fetch(`${stack.api}/conversations/${encodeURIComponent(conversation!.id)}/messages`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${seller.accessToken}` },
+    body: JSON.stringify({ clientMsgId: 'e2e-1', body: 'أنا عالباب' }),
+  });
+  expect(sent.status).toBe(200);
+  await tab.getByText('3', { exact: true }).waitFor();
+});

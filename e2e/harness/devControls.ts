@@ -52,7 +52,8 @@ export function devControls(api: string) {
     users: async () => (await call<{ users: Record<string, unknown>[] }>('GET', '/users')).users,
     patchUser: (userId: string, patch: Record<string, unknown>) => call('PATCH', `/users/${encodeURIComponent(userId)}`, patch),
     /** Replaces the user's conversations by real direct ones, the first the most recently active. */
-    setConversations: (who: Who, conversations: SeededConversation[]) => call('PUT', '/conversations', { ...who, conversations }),
+    setConversations: async (who: Who, conversations: SeededConversation[]) =>
+      (await call<{ conversations: { id: string; unread: number }[] }>('PUT', '/conversations', { ...who, conversations })).conversations,
     /** Every report the server holds, newest first. */
     reports: async () => (await call<{ reports: Record<string, unknown>[] }>('GET', '/reports')).reports,
     /** A seeded seller answers the request (the nearest matching one without an offer, unless named). */
