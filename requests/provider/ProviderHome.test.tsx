@@ -116,8 +116,9 @@ describe('the categories and the state of the seller', () => {
     show();
     fireEvent.press(await screen.findByRole('button', { name: p.allMutedAction }));
     await waitFor(() => expect(screen.queryByText(p.allMutedTitle)).toBeNull());
-    expect(screen.getByRole('checkbox', { name: 'تدفئة ومدافئ' })).toBeChecked();
-  });
+    expect(screen.getByLabelText('تدفئة ومدافئ')).toBeChecked();
+    // Taking the pressed button out of the list's header costs the test renderer seconds after the test itself.
+  }, 20_000);
 
   it('asks before muting and mutes on confirm; a muted chip unmutes without asking', async () => {
     server.script('GET /provider/me', profile({ mutedCategoryIds: ['c4'] }));
