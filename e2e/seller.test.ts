@@ -108,7 +108,7 @@ test('a buyer’s request reaches the seller live; the offer with its photo reac
   await seller.page.getByRole('button', { name: ar.offer.send }).click();
   await seller.page.getByRole('alert').getByText(ar.offer.sentToast('سامر')).waitFor();
   await seller.page.getByRole('alert').getByRole('button').click();
-  await seller.page.getByText(ar.offerStatus.PENDING).waitFor();
+  await seller.page.getByText(ar.offerStatus.PENDING, { exact: true }).filter({ visible: true }).waitFor();
 
   // The buyer's screen shows the offer and its photo without a reload.
   await buyer.getByText('بجي اليوم العصر ومعي القطع').waitFor({ timeout: 20_000 });
