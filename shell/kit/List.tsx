@@ -22,6 +22,8 @@ export type ListProps<T> = {
   empty?: ReactNode;
   /** Above the items in every state (a form, a summary card). */
   header?: ReactElement;
+  /** Below the items in every state (a nudge, a settings card). */
+  footer?: ReactElement;
   /** Pull-to-refresh: the indicator shows until the promise settles. */
   onRefresh?: () => Promise<unknown>;
   /** Paging: asked for the next page when the end comes near, unless `hasMore` is false or a page is loading. */
@@ -32,7 +34,7 @@ export type ListProps<T> = {
 
 /** Every feed and list screen: virtualised, with its loading, failure, empty and paging states. */
 export function List<T>(props: ListProps<T>) {
-  const { items, renderItem, keyOf, loading, error, onRetry, skeleton = 'list', empty, header } = props;
+  const { items, renderItem, keyOf, loading, error, onRetry, skeleton = 'list', empty, header, footer } = props;
   const { onRefresh, onLoadMore, hasMore = false, loadingMore = false } = props;
   const [pulling, setPulling] = useState(false);
 
@@ -64,7 +66,12 @@ export function List<T>(props: ListProps<T>) {
       keyExtractor={(item) => keyOf(item)}
       ListHeaderComponent={header}
       ListEmptyComponent={placeholder}
-      ListFooterComponent={loadingMore ? <ActivityIndicator color={colors.primary} style={styles.more} aria-label={ar.states.loading} /> : null}
+      ListFooterComponent={
+        <>
+          {loadingMore ? <ActivityIndicator color={colors.primary} style={styles.more} aria-label={ar.states.loading} /> : null}
+          {footer}
+        </>
+      }
       onEndReached={loadMore}
       onEndReachedThreshold={0.5}
       refreshing={pulling}
