@@ -95,6 +95,27 @@ test('deletions reach both feeds as their own kinds', async () => {
   expect(feed.body.updates).toEqual([{ kind: 'conversation_deleted', payload: { conversationId } }]);
 });
 
+test('sharing a number adds it as a message from the sharer that both sides read; a closed or blocked thread refuses it', async () => {
+  const shared = await t.call('POST', '/offers/of-1/contact', undefined, as(seller));
+  expect(shared.status).toBe(204);
+  const seen = await Promise.all([buyer, seller].map((who) => t.call('GET', '/offers/of-1/chat', undefined, as(who))));
+  for (const thread of seen) {
+    expect(thread.body.messages).toEqual([expect.objectContaining({ senderUserId: seller.user.id, body: 'رقمي: 0900 000 003' })]);
+  }
+  const conversationId = seen[0]!.body.conversationId as string;
+  expect(conversationId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+
+  await t.call('PATCH', `/__dev/chat/conversations/${conversationId}`, { open: false });
+  const closed = await t.call('POST', '/offers/of-1/contact', undefined, as(buyer));
+  expect([closed.status, closed.body.error]).toEqual([403, 'CHAT_CLOSED']);
+  await t.call('POST', '/__dev/chat/blocks', { blockerId: buyer.user.id, blockedId: seller.user.id });
+  const blocked = await t.call('POST', '/offers/of-1/contact', undefined, as(seller));
+  expect([blocked.status, blocked.body.error]).toEqual([403, 'BLOCKED']);
+  expect(((await t.call('GET', '/offers/of-1/chat', undefined, as(buyer))).body.messages as unknown[]).length).toBe(1);
+  const stranger = (await t.call('POST', '/__dev/session', { phone: '+963900000005' })).body as Session;
+  expect((await t.call('POST', '/offers/of-1/contact', undefined, as(stranger))).status).toBe(403);
+});
+
 test('past the sends allowed per minute a send is refused with 429 and the wait in Retry-After; a repeat of a stored one is not', async () => {
   await t.call('PUT', '/__dev/chat/moderation', { sendsPerMinute: 2 });
   expect((await send(buyer, { clientMsgId: 'm-1', body: 'أول' })).status).toBe(200);
@@ -107,6 +128,13 @@ test('past the sends allowed per minute a send is refused with 429 and the wait 
   expect((await send(seller, { clientMsgId: 'm-1', body: 'رد' })).status).toBe(200);
   await t.advanceClock(40_000);
   expect((await send(buyer, { clientMsgId: 'm-3', body: 'ثالث' })).status).toBe(200);
+});
+
+test('a block between the two sides closes the offer thread before its first message', async () => {
+  const header = async (who: Session) => (await t.call('GET', '/offers/of-1/chat?messages=0', undefined, as(who))).body;
+  expect(await header(seller)).toMatchObject({ open: true, conversationId: null });
+  await t.call('POST', '/__dev/chat/blocks', { blockerId: buyer.user.id, blockedId: seller.user.id });
+  for (const who of [buyer, seller]) expect(await header(who)).toMatchObject({ open: false, conversationId: null });
 });
 
 test('a direct conversation with a shop: its header names the shop and whether the visitor follows it', async () => {

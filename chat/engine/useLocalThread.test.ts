@@ -123,3 +123,20 @@ test.each([
   expect(hook.result.current.error !== undefined).toBe(hasError);
   expect(hook.result.current.context !== null).toBe(cached);
 });
+
+test('a view shown before the store opens takes the cached header once it does, and stays usable offline', async () => {
+  const harness = engineAgainst(server.base);
+  harness.engine.follow(ME);
+  await harness.settled();
+  setMeta(currentStore()!.sql, contextKeyOf('of-1'), JSON.stringify(header(true)));
+  currentStore()!.close();
+  const again = engineAgainst(server.base, { directory: harness.directory });
+  server.on('/offers/of-1/chat', (_request, response) => response.socket?.destroy());
+  const hook = renderHook(() => useLocalThreadWith(again.engine, 'of-1', ME));
+  await act(() => hook.result.current.reload());
+  expect(hook.result.current.context).toBeNull();
+  again.engine.follow(ME);
+  await act(() => again.settled());
+  await waitFor(() => expect(hook.result.current.context?.counterpart.name).toBe('أبو خالد'));
+  expect([hook.result.current.loading, hook.result.current.error]).toEqual([false, undefined]);
+});

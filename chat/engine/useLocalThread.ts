@@ -81,6 +81,13 @@ export function useLocalThreadWith(engine: ChatEngineCore, threadKey: string, us
   const [online, setOnline] = useState(true);
 
   const store = storeOf(userId);
+  // The store may open only after the view first showed (the session loads after the screen): its cached header
+  // then stands in, as it would have from the start.
+  const storedContext = useMemo(
+    () => (header.context === null ? cachedContext(store, threadKey) : null),
+    [header.context, store, threadKey],
+  );
+  const context = header.context ?? storedContext;
   // `version` is what tells a change: the store's rows are not React state.
   const rows = useMemo(() => (store === null ? [] : threadOf(store.sql, threadKey)), [store, threadKey, version]); // eslint-disable-line react-hooks/exhaustive-deps
   const conversation = useMemo(() => (store === null ? null : conversationOf(store.sql, threadKey)), [store, threadKey, version]); // eslint-disable-line react-hooks/exhaustive-deps
@@ -187,11 +194,11 @@ export function useLocalThreadWith(engine: ChatEngineCore, threadKey: string, us
   return {
     local: true,
     messages,
-    context: header.context,
+    context,
     closed: isClosed(header.closed, rows, header.openedAt),
     setClosed,
-    loading: header.loading,
-    error: header.error,
+    loading: header.loading && storedContext === null,
+    error: storedContext === null ? header.error : undefined,
     online,
     reload,
     sendText,

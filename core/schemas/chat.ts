@@ -91,6 +91,9 @@ export const offerChatHeaderSchema = z.object({
   conversationId: z.string().nullable().optional(),
 });
 
+/** GET "/offers/{id}/chat": the header of an offer thread with its newest messages. */
+export const offerChatSchema = offerChatHeaderSchema.extend({ messages: z.array(chatMessageSchema) });
+
 /** GET "/conversations/{id}": the header of a direct thread. */
 export const conversationHeaderSchema = z.object({
   counterpart: counterpartSchema,

@@ -105,7 +105,7 @@ export const blockedBetween = (store: Store, a: string, b: string) =>
   undefined;
 
 export function createConversation(store: Store, members: readonly string[], fields: { offerId?: string; shopHandle?: string }, now: number): ConversationRow {
-  const id = `cv-${randomUUID()}`;
+  const id = randomUUID();
   store.sql('INSERT INTO chat_conversations (id, offer_id, shop_handle, created_at) VALUES (?, ?, ?, ?)').run(
     id,
     fields.offerId ?? null,

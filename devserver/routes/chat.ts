@@ -2,7 +2,7 @@
 // client message id), delivery and read marks, and the headers of offer and direct threads.
 import { Hono, type Context } from 'hono';
 
-import { deliveredSchema, readMarkSchema, sendMessageSchema, type SendMessageBody } from '../../core';
+import { ar, deliveredSchema, formatSyrianPhoneLocal, readMarkSchema, sendMessageSchema, type SendMessageBody } from '../../core';
 import {
   appendMessage,
   blockedBetween,
@@ -168,7 +168,10 @@ export function chatRoutes(b: Backend, moderation: ChatModeration) {
     if (!offer) return refuse(c, 404, 'NOT_FOUND');
     if (me !== offer.buyer_id && me !== offer.seller_id) return refuse(c, 403, 'FORBIDDEN');
     const conversation = conversationOfOffer(b.store, offer.offer_id);
-    const other = userById(b.store, me === offer.buyer_id ? offer.seller_id : offer.buyer_id);
+    const otherId = me === offer.buyer_id ? offer.seller_id : offer.buyer_id;
+    const other = userById(b.store, otherId);
+    // A block closes the thread also before its first message: there is no conversation yet to close.
+    const open = !blockedBetween(b.store, me, otherId) && threadOpen(b.store, conversation ?? { open: 1, offer_id: offer.offer_id });
     return c.json({
       counterpart: { id: other?.id ?? '', name: other?.displayName || null, avatarUrl: null },
       offer: {
@@ -178,7 +181,7 @@ export function chatRoutes(b: Backend, moderation: ChatModeration) {
         priceSyp: offer.price_syp,
         etaText: offer.eta_text,
       },
-      open: threadOpen(b.store, conversation ?? { open: 1, offer_id: offer.offer_id }),
+      open,
       conversationId: conversation?.id ?? null,
       ...(c.req.query('messages') === '0' ? {} : { messages: conversation ? lastMessages(b.store, conversation.id, PAGE_MAX, mediaAddress) : [] }),
     });
@@ -188,16 +191,29 @@ export function chatRoutes(b: Backend, moderation: ChatModeration) {
     const body = await readSend(c);
     if (body instanceof Response) return body;
     const { postId: _postId, ...offerBody } = body;
-    const offer = offerById(b.store, c.req.param('id'));
+    const conversationOf = offerConversation(c);
+    return conversationOf instanceof Response ? conversationOf : send(c, conversationOf, offerBody);
+  });
+
+  // The sender's number, as a message from them, for the other side to call or write to.
+  app.post('/offers/:id/contact', (c) => {
+    const conversationOf = offerConversation(c);
+    if (conversationOf instanceof Response) return conversationOf;
+    const number = formatSyrianPhoneLocal(c.get('user').phone);
+    const answer = send(c, conversationOf, { body: ar.chat.myNumber(number) });
+    return answer.status === 200 ? c.body(null, 204) : answer;
+  });
+
+  /** The offer's conversation, made on first use, for its buyer or seller only. */
+  function offerConversation(c: Ctx): (() => ConversationRow) | Response {
+    const offer = offerById(b.store, c.req.param('id') ?? '');
     const me = c.get('user').id;
     if (!offer) return refuse(c, 404, 'NOT_FOUND');
     if (me !== offer.buyer_id && me !== offer.seller_id) return refuse(c, 403, 'FORBIDDEN');
-    // The conversation begins with its first message.
-    const conversationOf = () =>
+    return () =>
       conversationOfOffer(b.store, offer.offer_id) ??
       createConversation(b.store, [offer.buyer_id, offer.seller_id], { offerId: offer.offer_id }, b.clock.now());
-    return send(c, conversationOf, offerBody);
-  });
+  }
 
   /** Stores the message once: a client id the sender used before yields the first message's receipt. */
   function send(c: Ctx, conversationOf: () => ConversationRow, body: SendMessageBody) {

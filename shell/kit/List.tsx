@@ -1,5 +1,5 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ar } from '@/core';
@@ -22,19 +22,27 @@ export type ListProps<T> = {
   empty?: ReactNode;
   /** Above the items in every state (a form, a summary card). */
   header?: ReactElement;
+  /** Below the items in every state (a nudge, a settings card). */
+  footer?: ReactElement;
   /** Pull-to-refresh: the indicator shows until the promise settles. */
   onRefresh?: () => Promise<unknown>;
   /** Paging: asked for the next page when the end comes near, unless `hasMore` is false or a page is loading. */
   onLoadMore?: () => unknown;
   hasMore?: boolean;
   loadingMore?: boolean;
+  /** A conversation: drawn from its newest item up, and kept at its end whenever its content grows. */
+  stickToEnd?: boolean;
 };
+
+const FROM_THE_END = { startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 };
 
 /** Every feed and list screen: virtualised, with its loading, failure, empty and paging states. */
 export function List<T>(props: ListProps<T>) {
-  const { items, renderItem, keyOf, loading, error, onRetry, skeleton = 'list', empty, header } = props;
+  const { items, renderItem, keyOf, loading, error, onRetry, skeleton = 'list', empty, header, footer } = props;
   const { onRefresh, onLoadMore, hasMore = false, loadingMore = false } = props;
+  const { stickToEnd = false } = props;
   const [pulling, setPulling] = useState(false);
+  const list = useRef<FlashListRef<T>>(null);
 
   const refresh = onRefresh
     ? () => {
@@ -59,12 +67,20 @@ export function List<T>(props: ListProps<T>) {
 
   return (
     <FlashList
+      ref={list}
+      maintainVisibleContentPosition={stickToEnd ? FROM_THE_END : undefined}
+      onContentSizeChange={stickToEnd ? () => void list.current?.scrollToEnd({ animated: false }) : undefined}
       data={failedOrLoading ? [] : items}
       renderItem={render}
       keyExtractor={(item) => keyOf(item)}
       ListHeaderComponent={header}
       ListEmptyComponent={placeholder}
-      ListFooterComponent={loadingMore ? <ActivityIndicator color={colors.primary} style={styles.more} aria-label={ar.states.loading} /> : null}
+      ListFooterComponent={
+        <>
+          {loadingMore ? <ActivityIndicator color={colors.primary} style={styles.more} aria-label={ar.states.loading} /> : null}
+          {footer}
+        </>
+      }
       onEndReached={loadMore}
       onEndReachedThreshold={0.5}
       refreshing={pulling}

@@ -1,12 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 import { Redirect, router, type Href } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ar } from '@/core';
 import { queryKeys } from '@/net/query';
 import { loadLatest, useAuth } from '@/net/session';
 import { IconWrite } from '@/shell/icons';
-import { Button, Screen, Spinner, Title } from '@/shell/kit';
+import { Button, Screen, Title } from '@/shell/kit';
+import { LoadingScreen } from '@/shell/startup/LoadingScreen';
 import { colors, radius, rtl, space, tapTarget, type } from '@/shell/theme';
 import { openAreasLine } from './openAreasLine';
 
@@ -21,13 +22,7 @@ export function Welcome() {
   });
 
   if (me) return <Redirect href="/" />;
-  if (isPending) {
-    return (
-      <View style={styles.loading}>
-        <Spinner />
-      </View>
-    );
-  }
+  if (isPending) return <LoadingScreen />;
   if (latest?.requestsOpen !== true) return <Redirect href="/login" />;
 
   const areasLine = openAreasLine(latest.openAreas);
@@ -50,7 +45,6 @@ export function Welcome() {
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg },
   panel: { backgroundColor: colors.primary, borderRadius: radius.lg, padding: space.xl, gap: space.sm, alignItems: 'center' },
   write: { ...type.title, ...rtl, color: '#ffffff', textAlign: 'center' },
   writeSub: { ...type.body, ...rtl, color: '#ffffff', textAlign: 'center' },

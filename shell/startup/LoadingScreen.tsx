@@ -6,7 +6,8 @@ import { colors } from '../theme';
 /** What start-up shows while it waits: a large spinner in the primary colour, centred on the background. */
 export function LoadingScreen() {
   return (
-    <View style={styles.frame}>
+    // It stands where a screen's content would, so it is the main region until that content comes.
+    <View style={styles.frame} role="main">
       <Spinner />
     </View>
   );

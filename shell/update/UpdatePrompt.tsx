@@ -28,9 +28,9 @@ export function UpdatePrompt() {
   if (!options) return null;
   const close = () => setClosed(true);
   return (
-    <Modal visible={!closed} transparent animationType="fade" onRequestClose={close}>
+    <Modal visible={!closed} transparent animationType="fade" onRequestClose={close} aria-label={updateTexts.title}>
       <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog">
+        <View style={styles.card}>
           <Text style={styles.title}>{updateTexts.title}</Text>
           <Text style={styles.body}>{updateTexts.body}</Text>
           {options.map((option, index) => (

@@ -53,8 +53,9 @@ export const provider = {
     keepOn: 'خلّيها شغّالة',
     pauseWeek: 'وقّف أسبوع',
     paused: (until: string) => `\u23F8\uFE0F موقّفة لحد ${until}`,
+    // The start hour on a twelve-hour clock: 22 is 10, 24 and 12 are 12, and a morning hour stays itself.
     night: (start: number, end: number) =>
-      `بالليل (من ${digits(start - 12)} لـ ${digits(end)} الصبح) ما منزعجك: اللي بيجي بهالوقت بيوصلك بتنبيه واحد الصبح.`,
+      `بالليل (من ${digits(((start + 11) % 12) + 1)} لـ ${digits(end)} الصبح) ما منزعجك: اللي بيجي بهالوقت بيوصلك بتنبيه واحد الصبح.`,
     pauseConfirmBody: (days: number) =>
       `${days === 1 ? 'ليوم كامل' : 'لأسبوع كامل'} ما رح تعرف إذا اجاك شغل: الزباين القريبين بيضلوا يطلبوا، والعروض بتروح لغيرك. كل طلب بدون تنبيه ممكن يكون زبون خسرته.`,
     pauseAnyway: (days: number) => (days === 1 ? 'وقّف يوم' : 'وقّف أسبوع'),

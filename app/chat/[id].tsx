@@ -1,0 +1,5 @@
+import { Chat } from '../../chat/screen';
+
+export default function ChatRoute() {
+  return <Chat />;
+}

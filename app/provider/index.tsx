@@ -1,0 +1,5 @@
+import { ProviderHome } from '../../requests/provider/ProviderHome';
+
+export default function ProviderRoute() {
+  return <ProviderHome />;
+}

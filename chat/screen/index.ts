@@ -1,0 +1,2 @@
+// The chat screen of "/chat/[id]".
+export { Chat } from './Chat';
