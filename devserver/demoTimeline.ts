@@ -1,3 +1,5 @@
+import type { DemoContext } from './demoSeed';
+
 // Events of the demo's made-up past, run in the order of their moments, so that everything is written as the
 // endpoints would have written it at that time. An event may add later ones (an acceptance schedules the deal).
 type Event = { at: number; order: number; run: (at: number) => void };
@@ -47,5 +49,27 @@ export class Timeline {
       event.run(event.at);
     }
     this.heap.length = 0;
+  }
+}
+
+/** What a part of the demo that plays a history shares: its timeline, the moment it ends at, and its dice. */
+export abstract class DemoStory {
+  protected readonly timeline = new Timeline();
+  protected readonly now: number;
+
+  constructor(protected readonly ctx: DemoContext) {
+    this.now = ctx.b.clock.now();
+  }
+
+  protected between(low: number, high: number) {
+    return low + this.ctx.random() * (high - low);
+  }
+
+  protected chance(p: number) {
+    return this.ctx.random() < p;
+  }
+
+  protected pick<T>(list: readonly T[]): T {
+    return list[Math.floor(this.ctx.random() * list.length)]!;
   }
 }

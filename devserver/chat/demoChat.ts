@@ -2,8 +2,8 @@
 // was live, and visitors writing to shops, each message sent through the chat's own write at its moment, so that
 // numbers, unread counts and every member's feed are what sending would have made. Runs after the market's part.
 import { isLiveOffer } from '../../core';
-import type { DemoContext, DemoSeedPart } from '../demoSeed';
-import { Timeline } from '../demoTimeline';
+import type { DemoSeedPart } from '../demoSeed';
+import { DemoStory } from '../demoTimeline';
 import { DEMO_HISTORY_DAYS } from '../market/demoMarket';
 import { openShopConversation, shopByHandle } from '../shops/model';
 import { userById } from '../users';
@@ -42,26 +42,8 @@ export const chatDemo: DemoSeedPart = {
   },
 };
 
-class DemoChat {
-  private readonly timeline = new Timeline();
+class DemoChat extends DemoStory {
   private readonly threads: Thread[] = [];
-  private readonly now: number;
-
-  constructor(private readonly ctx: DemoContext) {
-    this.now = ctx.b.clock.now();
-  }
-
-  private between(low: number, high: number) {
-    return low + this.ctx.random() * (high - low);
-  }
-
-  private chance(p: number) {
-    return this.ctx.random() < p;
-  }
-
-  private pick<T>(list: readonly T[]): T {
-    return list[Math.floor(this.ctx.random() * list.length)]!;
-  }
 
   /** A pause between two messages: mostly minutes, now and then hours. */
   private gap() {

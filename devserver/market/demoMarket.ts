@@ -4,7 +4,7 @@
 // the endpoints show afterwards is what they would have produced. One demo user in ten registers as a seller.
 import { CANCEL_REASONS } from '../../core';
 import type { DemoContext, DemoSeedPart } from '../demoSeed';
-import { Timeline } from '../demoTimeline';
+import { DemoStory } from '../demoTimeline';
 import { SEED } from '../seed';
 import { userById } from '../users';
 import { acceptOffer, cancelRequest, completeDeal, disputeRequest, rateDeal, reopenRequest, reportNoShow } from './actions';
@@ -50,30 +50,16 @@ export const marketDemo: DemoSeedPart = {
   },
 };
 
-class DemoMarket {
-  private readonly timeline = new Timeline();
-  private readonly now: number;
+class DemoMarket extends DemoStory {
   private readonly offersPerHour: number;
 
-  constructor(private readonly ctx: DemoContext) {
-    this.now = ctx.b.clock.now();
+  constructor(ctx: DemoContext) {
+    super(ctx);
     this.offersPerHour = marketSettings(ctx.b).offersPerHour;
   }
 
   private get b() {
     return this.ctx.b;
-  }
-
-  private between(low: number, high: number) {
-    return low + this.ctx.random() * (high - low);
-  }
-
-  private chance(p: number) {
-    return this.ctx.random() < p;
-  }
-
-  private pick<T>(list: readonly T[]): T {
-    return list[Math.floor(this.ctx.random() * list.length)]!;
   }
 
   private user(id: string) {
