@@ -106,7 +106,7 @@ class DemoChat extends DemoStory {
         return opened.ok ? opened.conversationId : undefined;
       };
       const lines = this.pick(SHOP_TALK)(this.pick(VISITOR_CITIES));
-      this.say(thread, open, lines, this.now - this.between(0, DEMO_HISTORY_DAYS) * DAY, this.now, postId);
+      this.say(thread, open, lines, this.awake(this.now - this.between(0, DEMO_HISTORY_DAYS) * DAY), this.now, postId);
     }
   }
 
