@@ -67,6 +67,13 @@ describe('registration', () => {
     expect((await profileOf(NEWCOMER))!.location).toMatchObject({ lat: BARAMKEH.lat });
   });
 
+  it('refuses a pin outside the country with its own code', async () => {
+    const beirut = { lat: 33.89, lng: 35.5, freeTextAddress: null, source: 'drag' };
+    const answer = await m.act('PUT', '/provider/profile', { specialty: 'نجار بعمل مطابخ', location: beirut }, NEWCOMER);
+    expect([answer.status, answer.body]).toEqual([422, { error: 'OUT_OF_AREA' }]);
+    expect(await profileOf(NEWCOMER)).toBeNull();
+  });
+
   it('keeps only the answers the seller’s questions allow, and refuses a set with none', async () => {
     await m.act('PUT', '/provider/profile', { specialty: 'نجار', categoryIds: [CARPENTRY], location: BARAMKEH }, NEWCOMER);
     const answers = { 'نجارة|work': ['مطابخ', 'صواريخ', 'أبواب'], visit: ['الاتنين', 'بالمحل أو الورشة'], delivery: ['بوصّل'] };

@@ -1,6 +1,8 @@
 // The sellers every fresh database holds, at real places of Damascus, Aleppo and Homs, so that a request spreads
 // over real distances: the nearest first, then the next circles. Numbers are synthetic (0900 0001 then two digits).
+import { sellerQuestionsFor } from '../../core';
 import type { Store } from '../database';
+import { categoryByKey } from './categories';
 import { insertUser, NEW_USER_FIELDS } from '../users';
 
 export type SeedSeller = {
@@ -72,6 +74,7 @@ export function writeSeedSellers(store: Store, seedSellerId: string): void {
       hasProviderProfile: true,
       shopHandle: seller.shopHandle ?? null,
       sellerAreaOpen: true,
+      sellerQuestionsPending: sellerQuestionsFor(seller.categories.map((key) => categoryByKey(key).nameAr)).length > 0,
     });
     insertProviderProfile(store, seller.id, { ...seller, scripted: true });
   });

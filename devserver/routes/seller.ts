@@ -10,6 +10,7 @@ import {
   createOfferSchema,
   dismissAnswerSchema,
   feedAnswerSchema,
+  isInSyria,
   muteCategorySchema,
   ownOffersAnswerSchema,
   pauseProviderSchema,
@@ -71,7 +72,11 @@ export function sellerRoutes(b: Backend, classifier: ClassifierSwitch, moderatio
   });
 
   app.put('/provider/profile', async (c) => {
-    const parsed = await body(c, providerProfileSchema);
+    const raw = (await readJson(c)) ?? {};
+    const parsed = parseBody(providerProfileSchema, raw);
+    // A real point that lies outside the country is its own refusal, which the wizard explains.
+    const point = z.object({ location: z.object({ lat: z.number(), lng: z.number() }) }).safeParse(raw);
+    if (point.success && !isInSyria(point.data.location.lat, point.data.location.lng)) return refuse(c, 422, 'OUT_OF_AREA');
     if (!parsed.ok) return invalid(c, parsed.issues);
     const done = saveProfile(b, c.get('user'), parsed.value, b.clock.now());
     if (!done.ok) return refuse(c, done.status, done.code);

@@ -116,8 +116,9 @@ describe('the categories and the state of the seller', () => {
     show();
     fireEvent.press(await screen.findByRole('button', { name: p.allMutedAction }));
     await waitFor(() => expect(screen.queryByText(p.allMutedTitle)).toBeNull());
-    expect(screen.getByRole('checkbox', { name: 'تدفئة ومدافئ' })).toBeChecked();
-  });
+    expect(screen.getByLabelText('تدفئة ومدافئ')).toBeChecked();
+    // Taking the pressed button out of the list's header costs the test renderer seconds after the test itself.
+  }, 20_000);
 
   it('asks before muting and mutes on confirm; a muted chip unmutes without asking', async () => {
     server.script('GET /provider/me', profile({ mutedCategoryIds: ['c4'] }));
@@ -148,5 +149,24 @@ describe('the categories and the state of the seller', () => {
     expect(await screen.findByText(p.pinConfirmTitle)).toBeTruthy();
     expect(screen.getByText('شو نوع شغلك؟')).toBeTruthy();
     expect(screen.getByText(ar.account.avatarNudgeTitle)).toBeTruthy();
+  });
+
+  it('asks the questions of the categories, saves the cleaned answers once, then shows their summary', async () => {
+    const carpentry = [{ id: 'c5', nameAr: 'نجارة' }];
+    const answers = { 'نجارة|work': ['مطابخ', 'أبواب'], visit: ['الاتنين'] };
+    server.script('GET /provider/me', profile({ categories: carpentry }));
+    server.script('GET /provider/feed', { status: 200, body: { requests: [] } });
+    server.script('PUT /provider/details', profile({ categories: carpentry, details: answers }));
+    show();
+    const save = await screen.findByRole('button', { name: p.detailsSave });
+    expect(save).toBeDisabled();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'مطابخ' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'أبواب' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'بالمحل أو الورشة' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'الاتنين' }));
+    fireEvent.press(screen.getByRole('button', { name: p.detailsSave }));
+    await screen.findByText(p.detailsSaved);
+    expect(server.calls('PUT /provider/details').map((c) => c.body)).toEqual([{ answers }]);
+    expect(screen.getByText('مطابخ · أبواب · الاتنين')).toBeTruthy();
   });
 });

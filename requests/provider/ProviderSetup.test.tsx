@@ -148,4 +148,14 @@ describe('editing', () => {
     await screen.findByText(p.yourCategories);
     expect(server.calls('PUT /provider/profile')).toHaveLength(0);
   });
+
+  it('with a stored pin outside Syria says so and keeps the save disabled', async () => {
+    server.script('GET /provider/me', { status: 200, body: { profile: profile({ location: { lat: 33.89, lng: 35.5, source: 'drag' } }) } });
+    show('/provider?edit=1');
+    fireEvent.press(await screen.findByRole('button', { name: ar.common.next }));
+    fireEvent.press(await screen.findByRole('button', { name: p.confirmYes }));
+    await screen.findByText(ar.errors.OUT_OF_AREA);
+    expect(screen.getByRole('button', { name: p.pinYes })).toBeDisabled();
+    expect(screen.queryByText(p.pinNotReady)).toBeNull();
+  });
 });

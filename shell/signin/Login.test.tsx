@@ -247,3 +247,17 @@ describe('code step', () => {
     expect(fakeSecureStore.values.has('qimto.accessToken')).toBe(false);
   });
 });
+
+it.each([
+  // Hash and date read in their own order, not turned around by the Arabic line they sit in.
+  ['abc1234 2026-12-24', `${signInTexts.versionPrefix}\u2066abc1234 2026-12-24\u2069`],
+  [undefined, `${signInTexts.versionPrefix}${signInTexts.noBuildStamp}`],
+])('names the build %p under the card as %p', (buildStamp, line) => {
+  fakeBuildInfo.set({ buildStamp });
+  try {
+    showLogin();
+    expect(screen.getByText(line)).toBeOnTheScreen();
+  } finally {
+    fakeBuildInfo.set({ buildStamp: 'test-build' });
+  }
+});

@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
-import { ar } from '../../core';
+import { ar, ltrIsolate } from '../../core';
 import { useAuth } from '../../net/session';
 import { buildInfo } from '../../platform/buildInfo';
 import { Screen, Title } from '../kit';
@@ -50,7 +50,8 @@ export function Login() {
       )}
       <Text style={styles.version}>
         {signInTexts.versionPrefix}
-        {buildInfo.buildStamp ?? signInTexts.noBuildStamp}
+        {/* A commit and a date: kept in their own reading order inside the Arabic line. */}
+        {buildInfo.buildStamp ? ltrIsolate(buildInfo.buildStamp) : signInTexts.noBuildStamp}
       </Text>
     </Screen>
   );
