@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ar } from '@/core';
 import { queryKeys } from '@/net/query';
-import { loadLatest, useAuth } from '@/net/session';
+import { arrivedLatest, loadLatest, useAuth } from '@/net/session';
 import { IconWrite } from '@/shell/icons';
 import { Button } from '@/shell/kit/Button';
 import { Screen } from '@/shell/kit/Screen';
@@ -21,6 +21,8 @@ export function Welcome() {
   const { data: latest, isPending } = useQuery({
     queryKey: queryKeys.appLatest,
     queryFn: async () => (await loadLatest()) ?? null,
+    // Asked for at start-up, the record has usually arrived by now: the screen draws without a waiting step.
+    initialData: arrivedLatest,
   });
 
   if (me) return <Redirect href="/" />;
