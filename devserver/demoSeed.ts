@@ -1,6 +1,8 @@
 // The larger demo data set behind POST /__dev/demo, for the demo and the benchmarks. Each area of the server
 // contributes one part; the parts run in order, in one transaction, after the ordinary seed.
+import { chatDemo } from './chat/demoChat';
 import type { Backend } from './context';
+import { marketDemo } from './market/demoMarket';
 import { shopsDemo } from './shops/demoShops';
 import { openSession, type TokenPair } from './tokens';
 import { insertUser, NEW_USER_FIELDS } from './users';
@@ -51,7 +53,7 @@ const accounts: DemoSeedPart = {
 };
 
 /** The parts in the order they are written: append yours (it may read what the parts before it wrote). */
-export const DEMO_SEED: readonly DemoSeedPart[] = [accounts, shopsDemo];
+export const DEMO_SEED: readonly DemoSeedPart[] = [accounts, shopsDemo, marketDemo, chatDemo];
 
 // A small seeded generator (mulberry32): good enough to vary demo data, the same on every load.
 function seededRandom(seed: number): () => number {

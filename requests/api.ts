@@ -3,7 +3,8 @@ import { createdRequestSchema, requestDetailSchema, type RequestDetail } from '.
 import { api, apiRecord, NetworkError } from '../net/api';
 import { offerActionPath, requestPath } from './rules';
 
-const pathOf = (path: string | undefined): string => {
+/** The checked path, or a failure like a lost connection's when the id had no id's shape. */
+export const pathOf = (path: string | undefined): string => {
   if (path === undefined) throw new NetworkError('not an id');
   return path;
 };

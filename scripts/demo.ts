@@ -2,8 +2,12 @@
 // Builds the web export when it is missing or older than the sources, starts the dev server (API_PORT, 8787 by
 // default; its state is kept in .demo-data/) and serves the export (WEB_PORT, 8081 by default).
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { DATABASE_FILE } from '../devserver/database';
+
+import { DEMO_USERS, demoPhone } from '../devserver/demoSeed';
 import { SEED } from '../devserver/seed';
 import { startDevServer } from '../devserver/server';
 import { startWebServer } from './serve-web';
@@ -35,7 +39,15 @@ async function main() {
   const webUrl = apiUrl;
 
   await ensureWebBuild(join(ROOT, 'dist'), { apiUrl, webUrl, buildStamp: buildStamp() }, (line) => console.log(`[demo] ${line}`));
-  const server = await startDevServer({ port: apiPort, dev: true, dataDir: join(ROOT, '.demo-data'), webAppUrl: appUrl, scriptedOffers: true });
+  const dataDir = join(ROOT, '.demo-data');
+  const fresh = !existsSync(join(dataDir, DATABASE_FILE));
+  const server = await startDevServer({ port: apiPort, dev: true, dataDir, webAppUrl: appUrl, scriptedOffers: true });
+  // A first start gets a marketplace that looks lived in; later starts keep whatever was done in it since.
+  if (fresh) {
+    const loaded = await fetch(`${server.url}/__dev/demo`, { method: 'POST' });
+    if (!loaded.ok) throw new Error(`the demo data set was refused: ${loaded.status}`);
+    console.log('[demo] loaded the demo data set: requests, offers, chats and 200 more accounts');
+  }
   const web = await startWebServer({ dir: join(ROOT, 'dist'), port: webPort });
 
   console.log(`
@@ -47,7 +59,9 @@ async function main() {
   Sign-in codes are not sent anywhere: each one is printed in this console as "[devserver] sign-in code …",
   and ${server.url}/__dev/otp?phone=0900000001 answers the latest one of a number.
   Ready-made accounts: ${SEED.buyer.phone} (named buyer), ${SEED.unnamed.phone} (no name yet),
-  ${SEED.seller.phone} (seller with a shop), ${SEED.suspended.phone} (suspended). Any other Syrian mobile number signs up.
+  ${SEED.seller.phone} (seller with a shop), ${SEED.suspended.phone} (suspended); from the demo data set
+  ${demoPhone(1)} to ${demoPhone(DEMO_USERS)} (buyers; every tenth, from ${demoPhone(10)}, also a seller).
+  Any other Syrian mobile number signs up.
 
   Ctrl+C stops both servers.
 `);

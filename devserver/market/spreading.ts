@@ -102,7 +102,10 @@ function viewsDue(b: Backend, now: number, out: Outbox) {
 }
 
 function expireDue(b: Backend, settings: MarketSettings, now: number, out: Outbox) {
-  const rows = b.store.sql("SELECT * FROM requests WHERE status = 'ACTIVE'").all() as RequestRow[];
+  // Only a request past the shorter of the two lives can be due; the offers are counted for those alone.
+  const rows = b.store
+    .sql("SELECT * FROM requests WHERE status = 'ACTIVE' AND created_at <= ?")
+    .all(now - Math.min(settings.ttlMs, settings.undecidedMs)) as RequestRow[];
   for (const row of rows) {
     const offered = b.store.sql("SELECT COUNT(*) FROM offers WHERE request_id = ? AND status <> 'WITHDRAWN'").pluck().get(row.id) as number;
     const life = offered > 0 ? settings.undecidedMs : settings.ttlMs;

@@ -2,6 +2,7 @@
 // each seller's summary; a seller sees the request without its point, the buyer's first name and a rough distance.
 import { metersBetween } from '../../core';
 import type { Backend } from '../context';
+import type { Store } from '../database';
 import { userById, type User } from '../users';
 import { categoryByKey } from './categories';
 import { marketSettings, offersOf, offerOfSeller, type OfferRow, type RequestRow } from './model';
@@ -40,6 +41,17 @@ export function requestRecord(b: Backend, row: RequestRow, caller: User) {
   };
   if (caller.id === row.user_id) record.location = JSON.parse(row.location) as unknown;
   return record;
+}
+
+/** A seller's first look at a request, which its buyer sees counted; yields whether this was the first. */
+export function markViewed(store: Store, requestId: string, sellerId: string, at: number): boolean {
+  const firstLook = store
+    .sql(
+      `INSERT INTO request_reach (request_id, seller_id, viewed_at) VALUES (?, ?, ?)
+       ON CONFLICT (request_id, seller_id) DO UPDATE SET viewed_at = excluded.viewed_at WHERE viewed_at IS NULL`,
+    )
+    .run(requestId, sellerId, at);
+  return firstLook.changes > 0;
 }
 
 /** Sellers of the request's category within the widest circle, nearest first; never the buyer. */

@@ -9,7 +9,7 @@ import { acceptOffer, cancelRequest, completeDeal, disputeRequest, rateDeal, reo
 import { deliver, requestById } from '../market/model';
 import { IDEMPOTENCY_KEY, postRequest } from '../market/posting';
 import { samplePhoto } from '../market/photos';
-import { buyerDetail, sellerDetail } from '../market/views';
+import { buyerDetail, markViewed, sellerDetail } from '../market/views';
 import { parseBody } from '../rules';
 import { signedIn, type SignedInEnv } from '../signedIn';
 
@@ -42,13 +42,7 @@ export function requestRoutes(b: Backend) {
     if (!row) return refuse(c, 404, 'NOT_FOUND');
     if (row.user_id === user.id) return c.json(buyerDetail(b, row, user));
     if (!user.hasProviderProfile) return refuse(c, 404, 'NOT_FOUND');
-    const firstLook = b.store
-      .sql(
-        `INSERT INTO request_reach (request_id, seller_id, viewed_at) VALUES (?, ?, ?)
-         ON CONFLICT (request_id, seller_id) DO UPDATE SET viewed_at = excluded.viewed_at WHERE viewed_at IS NULL`,
-      )
-      .run(row.id, user.id, b.clock.now());
-    if (firstLook.changes > 0) deliver(b, [{ userId: row.user_id, type: 'REQUEST_UPDATED', payload: { requestId: row.id } }]);
+    if (markViewed(b.store, row.id, user.id, b.clock.now())) deliver(b, [{ userId: row.user_id, type: 'REQUEST_UPDATED', payload: { requestId: row.id } }]);
     return c.json(sellerDetail(b, row, user));
   });
 

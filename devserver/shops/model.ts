@@ -110,7 +110,7 @@ export type Opened = { ok: true; conversationId: string } | { ok: false; status:
  * The visitor's one direct conversation with the shop, opened now when there is none yet. New ones are limited
  * per day by SHOP_THREADS_PER_DAY; opening an existing one always works.
  */
-export function openShopConversation(b: Backend, shop: ShopRow, visitor: User): Opened {
+export function openShopConversation(b: Backend, shop: ShopRow, visitor: User, now = b.clock.now()): Opened {
   return b.store.tx(() => {
     const existing = b.store
       .sql(
@@ -120,7 +120,6 @@ export function openShopConversation(b: Backend, shop: ShopRow, visitor: User): 
       .pluck()
       .get(shop.handle, visitor.id) as string | undefined;
     if (existing) return { ok: true as const, conversationId: existing };
-    const now = b.clock.now();
     const opened = b.store
       .sql(
         `SELECT c.created_at FROM chat_conversations c JOIN chat_members m ON m.conversation_id = c.id

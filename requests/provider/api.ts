@@ -13,13 +13,9 @@ import {
   type ProviderProfile,
   type SellerAnswers,
 } from '../../core';
-import { api, apiRecord, NetworkError } from '../../net/api';
+import { api, apiRecord } from '../../net/api';
+import { pathOf } from '../api';
 import { isIdShaped, requestPath } from '../rules';
-
-const pathOf = (path: string | undefined): string => {
-  if (path === undefined) throw new NetworkError('not an id');
-  return path;
-};
 
 const categoryPath = (id: string) => (isIdShaped(id) ? `/provider/categories/${encodeURIComponent(id)}/muted` : undefined);
 
