@@ -1,5 +1,5 @@
 // Benchmarks of the local conversation store on better-sqlite3 with write-ahead journaling, then the local server
-// under load over HTTP, then the web start-up in headless Chromium. Each prints one line
+// under load over HTTP, then the web start-up and the opening of a long chat thread in headless Chromium. Each prints one line
 // "<name>: <figures> ratio <R>", R being the project's figure over a bare baseline's (for durability, the app's
 // synchronous = FULL over NORMAL). The chat engine's benchmarks run it against the local server in this process.
 import './platformFakes';
@@ -10,6 +10,7 @@ import { durability } from './durability';
 import { ingest } from './ingest';
 import { outboxBench } from './outbox';
 import { signinFlood } from './signinFlood';
+import { threadOpen } from './threadOpen';
 import { threadRead } from './threadRead';
 import { webStartup } from './webStartup';
 
@@ -23,6 +24,7 @@ async function main() {
   console.log(await signinFlood());
   for (const line of await devserverLoad()) console.log(line);
   for (const line of await webStartup()) console.log(line);
+  console.log(await threadOpen());
 }
 
 main().catch((err: unknown) => {

@@ -3,7 +3,7 @@ import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ar } from '@/core';
-import { colors, space } from '@/shell/theme';
+import { COLUMN_WIDTH, colors, space } from '@/shell/theme';
 import { AsyncView } from './AsyncView';
 import type { SkeletonVariant } from './Skeleton';
 
@@ -63,7 +63,7 @@ export function List<T>(props: ListProps<T>) {
   ) : (
     <>{empty}</>
   );
-  const render: ListRenderItem<T> = ({ item, index }) => renderItem(item, index);
+  const render: ListRenderItem<T> = ({ item, index }) => <Column>{renderItem(item, index)}</Column>;
 
   return (
     <FlashList
@@ -73,13 +73,13 @@ export function List<T>(props: ListProps<T>) {
       data={failedOrLoading ? [] : items}
       renderItem={render}
       keyExtractor={(item) => keyOf(item)}
-      ListHeaderComponent={header}
-      ListEmptyComponent={placeholder}
+      ListHeaderComponent={header ? <Column>{header}</Column> : undefined}
+      ListEmptyComponent={<Column>{placeholder}</Column>}
       ListFooterComponent={
-        <>
+        <Column>
           {loadingMore ? <ActivityIndicator color={colors.primary} style={styles.more} aria-label={ar.states.loading} /> : null}
           {footer}
-        </>
+        </Column>
       }
       onEndReached={loadMore}
       onEndReachedThreshold={0.5}
@@ -91,12 +91,18 @@ export function List<T>(props: ListProps<T>) {
   );
 }
 
+/** Every row, the header and the footer keep to the screens' column on a wide window, centred. */
+function Column({ children }: { children: ReactNode }) {
+  return <View style={styles.column}>{children}</View>;
+}
+
 function Gap() {
   return <View style={styles.gap} />;
 }
 
 const styles = StyleSheet.create({
   content: { padding: space.xl },
+  column: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
   gap: { height: space.lg },
   more: { paddingVertical: space.lg },
 });
