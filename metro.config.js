@@ -26,6 +26,22 @@ const FEEDBACK_LEFT_OUT = path.join(__dirname, 'platform', 'crash', 'feedbackLef
 // only the library's default English, which the library loads by itself.
 const SCHEMA_LOCALES = /[\\/]zod[\\/]v4[\\/]locales[\\/]index\.c?js$/;
 const SCHEMA_LOCALES_KEPT = path.join(__dirname, 'scripts', 'bundle', 'schemaLocales.js');
+// Parts of the crash reporter and the schema library that only their index files re-export and the app never calls:
+// the reporter's instrumentation of AI clients, MCP servers and Supabase (server-side), its profiler and its
+// router integrations; the schema library's compiler and its reader of JSON Schema. The browser build carries
+// every re-exported file (it does not shake out unused exports), so these are left out of it by name.
+const UNUSED_IN_BROWSER = new RegExp(
+  [
+    '@sentry/core/build/esm/tracing/(ai|openai|anthropic-ai|google-genai|langchain|langgraph|vercel-ai)/',
+    '@sentry/core/build/esm/integrations/(mcp-server/|supabase\\.js$)',
+    '@sentry/browser/build/npm/esm/prod/profiling/',
+    '@sentry/react/build/esm/(reactrouter(v3|v6|v7)?|reactrouter-compat-utils/[\\w-]+|tanstackrouter)\\.js$',
+    'zod/v4/core/compile\\.js$',
+    'zod/v4/classic/from-json-schema\\.js$',
+  ]
+    .map((piece) => `[\\\\/]node_modules[\\\\/]${piece.replace(/\//g, '[\\\\/]')}`)
+    .join('|'),
+);
 const resolveUpstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
@@ -35,6 +51,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
   if (resolved.type === 'sourceFile' && SCHEMA_LOCALES.test(resolved.filePath)) {
     return { type: 'sourceFile', filePath: SCHEMA_LOCALES_KEPT };
+  }
+  if (platform === 'web' && resolved.type === 'sourceFile' && UNUSED_IN_BROWSER.test(resolved.filePath)) {
+    return { type: 'empty' };
   }
   if (platform === 'web' && resolved.type === 'sourceFile' && resolved.filePath.endsWith(ROUTER_PLACEHOLDER)) {
     return { type: 'sourceFile', filePath: SCREEN_LOADING };

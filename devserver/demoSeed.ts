@@ -68,8 +68,11 @@ function seededRandom(seed: number): () => number {
 }
 
 /** Back to the seed, then every part of the demo on top of it. */
-export function loadDemoSeed(b: Backend, scale: number, parts: readonly DemoSeedPart[] = DEMO_SEED) {
+export async function loadDemoSeed(b: Backend, scale: number, parts: readonly DemoSeedPart[] = DEMO_SEED) {
   b.reseed();
+  // The emptied database is committed first: writing into the pages that the same transaction freed made a
+  // second load many times slower than the first.
+  await b.store.committed();
   const ctx: DemoContext = { b, scale, random: seededRandom(20260101), counts: {}, sessions: [] };
   b.store.tx(() => {
     for (const part of parts) part.write(ctx);

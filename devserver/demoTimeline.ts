@@ -61,6 +61,13 @@ export abstract class DemoStory {
     this.now = ctx.b.clock.now();
   }
 
+  /** The moment moved out of the small hours of Damascus time (UTC+3), when people sleep, unless that passes the end. */
+  protected awake(at: number) {
+    const hour = (new Date(at).getUTCHours() + 3) % 24;
+    const later = at + 8 * 3_600_000;
+    return hour >= 1 && hour < 8 && later <= this.now ? later : at;
+  }
+
   protected between(low: number, high: number) {
     return low + this.ctx.random() * (high - low);
   }

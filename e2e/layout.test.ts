@@ -44,6 +44,17 @@ test('on a wide window the sign-in card keeps a centred column, and the tab bar 
   expect(await page.getByRole('navigation').count()).toBe(1);
 });
 
+test('on a wide window a list screen keeps its cards in the same centred column', async () => {
+  stack = await startStack({ viewport: { width: 1280, height: 800 } });
+  await stack.signInAs(SEED.seller.phone);
+  await stack.open('/provider');
+  // The card of the seller's categories, a piece of the list's header: the parent of its title.
+  const { x, width } = await box(stack.page.getByText(ar.provider.yourCategories, { exact: true }).locator('..'));
+  expect(width).toBeLessThanOrEqual(COLUMN_WIDTH);
+  expect(width).toBeGreaterThan(COLUMN_WIDTH / 2);
+  expect(Math.abs(x + width / 2 - 640)).toBeLessThanOrEqual(2);
+});
+
 test('at 320 px the price field and its currency mark stay inside the card', async () => {
   stack = await startStack({ viewport: { width: 320, height: 700 } });
   const { page } = stack;

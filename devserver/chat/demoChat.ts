@@ -14,7 +14,7 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 /** The share of demo users who have written to a shop. */
-const SHOP_VISITORS = 0.6;
+const SHOP_VISITORS = 0.8;
 
 type OfferThread = {
   id: string;
@@ -83,6 +83,7 @@ class DemoChat extends DemoStory {
     let at = offer.createdAt + this.between(2, 90) * MINUTE;
     at = this.say(thread, open, this.pick(ASKING), at, end);
     if (this.chance(0.6)) at = this.say(thread, open, this.pick(ASKING), at + this.gap(), end);
+    if (this.chance(0.3)) at = this.say(thread, open, this.pick(ASKING), at + this.gap(), end);
     if (accepted && offer.acceptedAt !== null) {
       at = this.say(thread, open, this.pick(ARRANGING)(place), Math.max(at, offer.acceptedAt) + this.between(5, 60) * MINUTE, end);
       if (offer.requestStatus === 'COMPLETED') this.say(thread, open, this.pick(THANKING), at + this.between(2, 20) * HOUR, end);
@@ -106,7 +107,7 @@ class DemoChat extends DemoStory {
         return opened.ok ? opened.conversationId : undefined;
       };
       const lines = this.pick(SHOP_TALK)(this.pick(VISITOR_CITIES));
-      this.say(thread, open, lines, this.now - this.between(0, DEMO_HISTORY_DAYS) * DAY, this.now, postId);
+      this.say(thread, open, lines, this.awake(this.now - this.between(0, DEMO_HISTORY_DAYS) * DAY), this.now, postId);
     }
   }
 

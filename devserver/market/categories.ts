@@ -7,9 +7,12 @@ export type Category = { key: string; id: string; nameAr: string; words: readonl
 
 const id = (n: number) => `00000000-0000-4000-8000-0000000003${String(n).padStart(2, '0')}`;
 
-// A request takes the first category one of its words names, so the narrower trades stand before the broad ones.
+// A request takes the first category one of its words names, so the narrower trades stand before the broad ones
+// (solar panels and systems before electrics in general). Words may be written as people spell them: they are
+// folded as the text is before they are looked for.
 export const CATEGORIES: readonly Category[] = [
   { key: 'plumbing', id: id(1), nameAr: 'صحية وتمديدات', words: ['سباك', 'تمديدات', 'حنفيه', 'مواسير', 'تسريب', 'تسرب', 'صرف صحي', 'خزان', 'سخان', 'مغسله'] },
+  { key: 'solar', id: id(15), nameAr: 'طاقة شمسية', words: ['منظومه', 'الواح شمسيه', 'طاقه شمسيه'] },
   { key: 'electric', id: id(2), nameAr: 'كهرباء وطاقة', words: ['كهربجي', 'كهربا', 'لمبه', 'انفرتر', 'ليدات', 'طاقه شمسيه', 'الواح', 'بطاريه', 'امبير', 'شريط'] },
   { key: 'phones', id: id(3), nameAr: 'موبايلات وصيانتها', words: ['موبايل', 'جوال', 'شاشه', 'شاحن', 'ايفون', 'سامسونج', 'تلفون'] },
   { key: 'heating', id: id(4), nameAr: 'تدفئة ومدافئ', words: ['مدفاه', 'مدفايه', 'صوبيا', 'كاز', 'مازوت', 'حطب', 'تدفئه'] },
@@ -23,7 +26,6 @@ export const CATEGORIES: readonly Category[] = [
   { key: 'electric-tools', id: id(12), nameAr: 'أدوات كهربائية', words: ['قواطع', 'كابلات', 'افياش', 'دريل', 'ادوات كهربائيه'] },
   { key: 'household', id: id(13), nameAr: 'أدوات منزلية', words: ['طناجر', 'اواني', 'صحون', 'كاسات', 'بياضات', 'مفارش', 'ادوات تنظيف', 'بلاستيكيات', 'ادوات منزليه'] },
   { key: 'construction', id: id(14), nameAr: 'مقاولات وبناء', words: ['مقاول', 'بناء', 'اكساء', 'ترميم', 'لياسه', 'تسريق', 'حفريات'] },
-  { key: 'solar', id: id(15), nameAr: 'طاقة شمسية', words: ['منظومه', 'الواح شمسيه', 'طاقه شمسيه'] },
 ];
 
 /** Where a request goes that no word places: every seller of general goods and services sees it. */
@@ -41,7 +43,10 @@ export const categoryById = (categoryId: string): Category | undefined =>
 /** The category as the app reads it. */
 export const categoryRecord = (category: Category) => ({ id: category.id, nameAr: category.nameAr });
 
-const matches = (folded: string) => CATEGORIES.filter((category) => category.words.some((word) => folded.includes(word)));
+const FOLDED_WORDS = CATEGORIES.map((category) => ({ category, words: category.words.map(foldArabic) }));
+
+const matches = (folded: string) =>
+  FOLDED_WORDS.filter(({ words }) => words.some((word) => folded.includes(word))).map(({ category }) => category);
 
 /** The category of the first word found in the text, else the general one. */
 export function classify(text: string): Category {
@@ -53,7 +58,7 @@ export function classifySpecialty(text: string): Category[] {
   return matches(foldArabic(text)).slice(0, MAX_SELLER_CATEGORIES);
 }
 
-// Job offers, adverts and asks for money, folded the way `foldArabic` folds the text they are looked for in.
+// Job offers, adverts and asks for money; folded below as the text they are looked for in is.
 const NOT_A_REQUEST = [
   'مطلوب موظف',
   'مطلوب موظفه',
@@ -69,7 +74,7 @@ const NOT_A_REQUEST = [
   'قرض',
   'مساعده ماليه',
   'تبرع',
-];
+].map(foldArabic);
 
 /** Whether the text is a job offer, an advert or a request for money rather than an ask for goods or work. */
 export function isNotARequest(text: string): boolean {

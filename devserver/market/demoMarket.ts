@@ -92,7 +92,7 @@ class DemoMarket extends DemoStory {
     const buyers = [SEED.buyer.id, ...this.ctx.sessions.map((s) => s.userId).filter((id) => !sellers.has(id))];
     for (let n = 0; n < DEMO_REQUESTS * this.ctx.scale; n += 1) {
       const buyerId = this.pick(buyers);
-      this.timeline.add(this.between(start, this.now - FIRST_OFFER_MIN * MINUTE), (at) => this.post(buyerId, at));
+      this.timeline.add(this.awake(this.between(start, this.now - FIRST_OFFER_MIN * MINUTE)), (at) => this.post(buyerId, at));
     }
     let stepped = -Infinity;
     this.timeline.run(this.now, (at) => {

@@ -44,7 +44,7 @@ export function devRoutes(b: Backend) {
   app.post('/demo', async (c) => {
     const body = await bodyOf(c, demoSchema, {});
     if (!body.ok) return body.response;
-    return c.json(loadDemoSeed(b, body.value.scale));
+    return c.json(await loadDemoSeed(b, body.value.scale));
   });
 
   app.get('/otp', (c) => {

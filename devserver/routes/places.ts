@@ -7,6 +7,7 @@ import { readJson, refuse } from '../errors';
 import { addressOf } from '../places/gazetteer';
 import { addressNear, placeById, searchPlaces } from '../places/search';
 import { parseBody } from '../rules';
+import { serviceSwitchRoute, type ServiceSwitch } from './serviceSwitch';
 
 const sessionToken = z.string().max(100).optional();
 const autocompleteSchema = z.looseObject({
@@ -24,7 +25,7 @@ const coordinate = (max: number) =>
     .pipe(z.number().min(-max).max(max));
 const reverseSchema = z.object({ lat: coordinate(90), lng: coordinate(180) });
 
-export type PlacesSwitch = { available: boolean };
+export type PlacesSwitch = ServiceSwitch;
 
 export function placesRoutes(service: PlacesSwitch) {
   const app = new Hono();
@@ -63,13 +64,4 @@ export function placesRoutes(service: PlacesSwitch) {
 }
 
 /** PUT "/__dev/places" `{ available }`: switches the service off (503 on every call) or back on. */
-export function placesDevRoutes(service: PlacesSwitch) {
-  const app = new Hono();
-  app.put('/places', async (c) => {
-    const body = parseBody(z.object({ available: z.boolean() }), await readJson(c));
-    if (!body.ok) return refuse(c, 400, 'INVALID_INPUT', { issues: body.issues });
-    service.available = body.value.available;
-    return c.json({ available: service.available });
-  });
-  return app;
-}
+export const placesDevRoutes = (service: PlacesSwitch) => serviceSwitchRoute('/places', service);

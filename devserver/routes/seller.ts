@@ -41,6 +41,7 @@ import {
 import { parseBody } from '../rules';
 import { signedIn, type SignedInEnv } from '../signedIn';
 import { userById } from '../users';
+import { serviceSwitchRoute } from './serviceSwitch';
 
 type C = Context<SignedInEnv>;
 
@@ -149,13 +150,4 @@ export function sellerRoutes(b: Backend, classifier: ClassifierSwitch, moderatio
 }
 
 /** PUT "/__dev/classifier" `{ available }`: the automatic classifier fails (`aiFailed`) or answers again. */
-export function classifierDevRoutes(classifier: ClassifierSwitch) {
-  const app = new Hono();
-  app.put('/classifier', async (c) => {
-    const parsed = parseBody(z.object({ available: z.boolean() }), await readJson(c));
-    if (!parsed.ok) return refuse(c, 400, 'INVALID_INPUT', { issues: parsed.issues });
-    classifier.available = parsed.value.available;
-    return c.json({ available: classifier.available });
-  });
-  return app;
-}
+export const classifierDevRoutes = (classifier: ClassifierSwitch) => serviceSwitchRoute('/classifier', classifier);

@@ -42,6 +42,21 @@ describe('loadLatest', () => {
   });
 });
 
+describe('arrivedLatest', () => {
+  it.each([
+    ['a record', 200, { requestsOpen: true }, { requestsOpen: true }],
+    ['a failed status', 503, { error: 'DOWN' }, undefined],
+    ['a record that is not the latest record', 200, { ios: { build: 'new' } }, undefined],
+  ] as const)('holds what %s leaves behind, and nothing before the answer', async (_, status, body, held) => {
+    server.on('/app/latest', (_request, response) => json(response, status, body));
+    const source = createAppConfigSource(server.base);
+    const loading = source.loadLatest();
+    expect(source.arrivedLatest()).toBeUndefined();
+    await loading;
+    expect(source.arrivedLatest()).toEqual(held);
+  });
+});
+
 describe('mergeSettings', () => {
   it('starts from the six public defaults', () => {
     expect(APP_CONFIG_DEFAULTS).toEqual({

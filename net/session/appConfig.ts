@@ -46,13 +46,15 @@ export function mergeSettings(current: AppConfig, settings: Record<string, unkno
 /** Fetches "/app/latest" under `base` at most until it succeeds once, and keeps the merged configuration. */
 export function createAppConfigSource(base: string) {
   let latest: Promise<AppLatest | undefined> | undefined;
+  let arrived: AppLatest | undefined;
   let config: AppConfig = APP_CONFIG_DEFAULTS;
 
   async function fetchLatest(): Promise<AppLatest | undefined> {
     try {
       return await fetchWithTimeout(`${base}/app/latest`, { method: 'GET' }, APP_LATEST_TIMEOUT_MS, async (response) => {
         if (response.status < 200 || response.status >= 300) throw new Error(`status ${response.status}`);
-        return readRecord(appLatestSchema, await response.json(), 'GET /app/latest');
+        arrived = readRecord(appLatestSchema, await response.json(), 'GET /app/latest');
+        return arrived;
       });
     } catch {
       // Silent: the defaults stay in force and the next caller tries again.
@@ -73,5 +75,8 @@ export function createAppConfigSource(base: string) {
     return config;
   }
 
-  return { loadLatest, loadAppConfig, current: () => config };
+  /** The record once it has arrived: a screen drawn after that needs no waiting step. */
+  const arrivedLatest = (): AppLatest | undefined => arrived;
+
+  return { loadLatest, loadAppConfig, arrivedLatest, current: () => config };
 }

@@ -3,5 +3,5 @@ import { createAppConfigSource } from './appConfig';
 
 const source = createAppConfigSource(apiUrl());
 
-export const { loadLatest, loadAppConfig } = source;
+export const { loadLatest, loadAppConfig, arrivedLatest } = source;
 export const currentAppConfig = source.current;

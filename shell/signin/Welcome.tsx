@@ -4,9 +4,11 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ar } from '@/core';
 import { queryKeys } from '@/net/query';
-import { loadLatest, useAuth } from '@/net/session';
+import { arrivedLatest, loadLatest, useAuth } from '@/net/session';
 import { IconWrite } from '@/shell/icons';
-import { Button, Screen, Title } from '@/shell/kit';
+import { Button } from '@/shell/kit/Button';
+import { Screen } from '@/shell/kit/Screen';
+import { Title } from '@/shell/kit/Title';
 import { LoadingScreen } from '@/shell/startup/LoadingScreen';
 import { colors, radius, rtl, space, tapTarget, type } from '@/shell/theme';
 import { openAreasLine } from './openAreasLine';
@@ -19,6 +21,8 @@ export function Welcome() {
   const { data: latest, isPending } = useQuery({
     queryKey: queryKeys.appLatest,
     queryFn: async () => (await loadLatest()) ?? null,
+    // Asked for at start-up, the record has usually arrived by now: the screen draws without a waiting step.
+    initialData: arrivedLatest,
   });
 
   if (me) return <Redirect href="/" />;

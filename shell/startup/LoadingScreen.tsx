@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Spinner } from '../kit';
+import { Spinner } from '../kit/Spinner';
 import { colors } from '../theme';
 
 /** What start-up shows while it waits: a large spinner in the primary colour, centred on the background. */

@@ -2,7 +2,8 @@ import { Component, type ReactNode } from 'react';
 
 import { NetworkError } from '../../net/api';
 import { codeLoading } from '../../platform/codeLoading';
-import { AsyncView, Screen } from '../kit';
+import { AsyncView } from '../kit/AsyncView';
+import { Screen } from '../kit/Screen';
 import { LoadingScreen } from './LoadingScreen';
 
 type Props = { children: ReactNode };

@@ -1,4 +1,4 @@
-import { onSessionLeft } from '@/net/session';
+import { loadLatest, onSessionLeft } from '@/net/session';
 import { buildInfo } from '@/platform/buildInfo';
 import { crash } from '@/platform/crash';
 import { direction } from '@/platform/direction';
@@ -14,4 +14,7 @@ export function bootOnce(): void {
   direction.forceRightToLeft();
   // A guest's unsent request must not outlive a session that ends.
   onSessionLeft(clearDraft);
+  // The first screen and the update prompt both wait on the app's latest record: it is asked for while their
+  // code is still being set up.
+  void loadLatest();
 }
