@@ -151,7 +151,8 @@ function Home({ profile, home, onEdit }: { profile: ProviderProfile; home: Retur
       : home.offers.data?.map((row) => ({ kind: 'offer' as const, row }));
 
   return (
-    <Screen scroll={false}>
+    // The list keeps the screens' column and padding itself; inside a Screen it would be padded twice.
+    <View style={styles.screen} role="main">
       <List
         items={items}
         keyOf={(item) => `${item.kind}-${item.row.id}`}
@@ -168,7 +169,7 @@ function Home({ profile, home, onEdit }: { profile: ProviderProfile; home: Retur
         empty={waiting ? null : <Muted>{tab === 'feed' ? p.noMatches : p.noOffersYet}</Muted>}
         onRefresh={home.loadAll}
       />
-    </Screen>
+    </View>
   );
 }
 
@@ -205,6 +206,7 @@ function OfferRowView({ row }: { row: OwnOfferRow }) {
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.bg },
   stack: { gap: space.lg, paddingBottom: space.lg },
   tabs: { flexDirection: 'row', gap: space.sm },
   row: { backgroundColor: colors.card, borderRadius: radius.lg, padding: space.lg, gap: space.xs, borderWidth: 1, borderColor: colors.border },
