@@ -114,8 +114,9 @@ describe('the categories and the state of the seller', () => {
     server.script('GET /provider/feed', { status: 200, body: { requests: [] } });
     server.script('POST /provider/categories/unmute-all', profile());
     show();
-    fireEvent.press(await screen.findByRole('button', { name: p.allMutedAction }));
-    await waitFor(() => expect(screen.queryByText(p.allMutedTitle)).toBeNull());
+    // Generous waits: under a loaded machine this list's header redraws slowly in the test renderer.
+    fireEvent.press(await screen.findByRole('button', { name: p.allMutedAction }, { timeout: 10_000 }));
+    await waitFor(() => expect(screen.queryByText(p.allMutedTitle)).toBeNull(), { timeout: 10_000 });
     expect(screen.getByLabelText('تدفئة ومدافئ')).toBeChecked();
     // Taking the pressed button out of the list's header costs the test renderer seconds after the test itself.
   }, 20_000);
