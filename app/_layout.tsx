@@ -1,1 +1,1 @@
-export { default, unstable_settings } from '../shell/startup/RootLayout';
+export { default, unstable_settings } from '@/shell/startup/RootLayout';

@@ -1,4 +1,4 @@
-import { Index } from '../shell/startup/Index';
+import { Index } from '@/shell/startup/Index';
 
 export default function IndexRoute() {
   return <Index />;

@@ -1,4 +1,4 @@
-import { Login } from '../shell/signin/Login';
+import { Login } from '@/shell/signin/Login';
 
 export default function LoginRoute() {
   return <Login />;

@@ -1,4 +1,4 @@
-import { Welcome } from '../shell/signin/Welcome';
+import { Welcome } from '@/shell/signin/Welcome';
 
 export default function WelcomeRoute() {
   return <Welcome />;

@@ -1,11 +1,11 @@
 // sync-catch-up: a fresh phone catching up on 200 conversations of 50 messages each against the local server:
 // the HTTP calls made over the fewest the protocol allows, and the time per 1,000 messages stored.
 // flush: 1,000 queued text messages over 20 threads: the engine's flush over as many bare POSTs from this process.
-import { startDevServer, type DevServer } from '../devserver/server';
-import { currentStore, enqueue } from '../chat/store';
-import type { Session } from '../chat/engine/testing/chatStack';
-import { engineAgainst } from '../chat/engine/testing/engineHarness';
-import { newClientMsgId } from '../chat/engine/ids';
+import { startDevServer, type DevServer } from '@/devserver/server';
+import { currentStore, enqueue } from '@/chat/store';
+import type { Session } from '@/chat/engine/testing/chatStack';
+import { engineAgainst } from '@/chat/engine/testing/engineHarness';
+import { newClientMsgId } from '@/chat/engine/ids';
 import { fixed, median } from './timing';
 
 const CONVERSATIONS = 200;

@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { prepareStore } from '../chat/store/schema';
-import type { MessagePage, ServerMessage } from '../chat/store/types';
-import { openDatabase, type SqliteDatabase } from '../platform/sqlite/node';
+import { prepareStore } from '@/chat/store/schema';
+import type { MessagePage, ServerMessage } from '@/chat/store/types';
+import { openDatabase, type SqliteDatabase } from '@/platform/sqlite/node';
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'darmala-bench-'));
 let files = 0;

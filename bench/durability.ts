@@ -1,6 +1,6 @@
-import { enqueue, markSent } from '../chat/store/outbox';
-import { storePage } from '../chat/store/page';
-import type { SqlHandle } from '../platform/sqlite/node';
+import { enqueue, markSent } from '@/chat/store/outbox';
+import { storePage } from '@/chat/store/page';
+import type { SqlHandle } from '@/platform/sqlite/node';
 import { pagesOf, storeDatabase } from './database';
 import { compare, fixed, time } from './timing';
 

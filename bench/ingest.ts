@@ -1,4 +1,4 @@
-import { storePage } from '../chat/store/page';
+import { storePage } from '@/chat/store/page';
 import { bare, BARE_INSERT, pagesOf, rowOf, storeDatabase } from './database';
 import { compare, fixed, time } from './timing';
 

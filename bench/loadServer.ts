@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { HOST, startDevServer } from '../devserver/server';
+import { HOST, startDevServer } from '@/devserver/server';
 
 const BODY = JSON.stringify({ user: { id: '00000000-0000-4000-9000-000000000001', displayName: 'أحمد الحلبي', phone: '+963930000001', rating: null } });
 

@@ -1,5 +1,5 @@
-import { enqueue, outbox } from '../chat/store/outbox';
-import type { OutgoingMessage } from '../chat/store/types';
+import { enqueue, outbox } from '@/chat/store/outbox';
+import type { OutgoingMessage } from '@/chat/store/types';
 import { bare, BARE_INSERT, pagesOf, rowOf, storeDatabase } from './database';
 import { compare, fixed, time } from './timing';
 

@@ -4,9 +4,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openStore } from '../devserver/database';
-import { writeSeed } from '../devserver/seed';
-import { startDevServer, type DevServer } from '../devserver/server';
+import { openStore } from '@/devserver/database';
+import { writeSeed } from '@/devserver/seed';
+import { startDevServer, type DevServer } from '@/devserver/server';
 import { fixed } from './timing';
 
 const FLOOD = 120_000;

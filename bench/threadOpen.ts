@@ -3,12 +3,12 @@
 // the thread's newest message is drawn; the two threads alternate, and the ratio is long over short.
 import type { Page } from 'playwright-core';
 
-import { startDevServer } from '../devserver/server';
-import { launchChromium } from '../e2e/harness/chromium';
-import { devControls } from '../e2e/harness/devControls';
-import { prepareRun } from '../e2e/harness/webBuild';
-import { SEED } from '../devserver/seed';
-import { startWebServer } from '../scripts/serve-web';
+import { startDevServer } from '@/devserver/server';
+import { launchChromium } from '@/e2e/harness/chromium';
+import { devControls } from '@/e2e/harness/devControls';
+import { prepareRun } from '@/e2e/harness/webBuild';
+import { SEED } from '@/devserver/seed';
+import { startWebServer } from '@/scripts/serve-web';
 import { fixed, median } from './timing';
 
 const RUNS = Number(process.env.BENCH_THREAD_RUNS ?? 9);

@@ -1,5 +1,5 @@
-import { threadOf } from '../chat/store/thread';
-import type { SqlHandle, SqlValue } from '../platform/sqlite/node';
+import { threadOf } from '@/chat/store/thread';
+import type { SqlHandle, SqlValue } from '@/platform/sqlite/node';
 import { bare, BARE_INSERT, pagesOf, rowOf, storeDatabase } from './database';
 import { compare, fixed, time } from './timing';
 

@@ -6,11 +6,11 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { startDevServer } from '../devserver/server';
-import { launchChromium } from '../e2e/harness/chromium';
-import { prepareRun } from '../e2e/harness/webBuild';
-import { startWebServer } from '../scripts/serve-web';
-import { expoWebExport, ROOT } from '../scripts/web-build';
+import { startDevServer } from '@/devserver/server';
+import { launchChromium } from '@/e2e/harness/chromium';
+import { prepareRun } from '@/e2e/harness/webBuild';
+import { startWebServer } from '@/scripts/serve-web';
+import { expoWebExport, ROOT } from '@/scripts/web-build';
 import { TITLE } from './bare/title';
 import { fixed, median } from './timing';
 

@@ -1,7 +1,7 @@
 // The server's answers are the records the app reads: each must pass the app's own schema, whole.
 import WebSocket from 'ws';
 
-import { appLatestSchema, meSchema, realtimeEventSchema } from '../core';
+import { appLatestSchema, meSchema, realtimeEventSchema } from '@/core';
 import { SEED } from './seed';
 import { withServer } from './testClient';
 

@@ -1,4 +1,4 @@
-import { conversationListSchema, offerChatHeaderSchema } from '../core';
+import { conversationListSchema, offerChatHeaderSchema } from '@/core';
 import { SEED } from './seed';
 import { listen, marketServer } from './market/testing';
 

@@ -1,4 +1,4 @@
-import { buyerDetailSchema, conversationListSchema, isLiveOffer, messagePageSchema, syncAnswerSchema } from '../core';
+import { buyerDetailSchema, conversationListSchema, isLiveOffer, messagePageSchema, syncAnswerSchema } from '@/core';
 import { DEMO_SELLER_EVERY, DEMO_REQUESTS } from './market/demoMarket';
 import { withServer } from './testClient';
 

@@ -1,4 +1,4 @@
-import { metersBetween, pointInSyria, SYRIA_GOVERNORATES } from '../core';
+import { metersBetween, pointInSyria, SYRIA_GOVERNORATES } from '@/core';
 import { GAZETTEER } from './places/gazetteer';
 import { withServer } from './testClient';
 

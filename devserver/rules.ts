@@ -9,10 +9,10 @@ import {
   SETTING_DEFAULTS,
   SETTINGS,
   validateBody,
-} from '../core';
+} from '@/core';
 
-export { displayNameSchema, refreshSchema } from '../core';
-export { normalizeSyrianPhone, OTP_LENGTH, OTP_MAX_ATTEMPTS, OTP_MAX_RESENDS, OTP_TTL_SECONDS, SYRIA_GOVERNORATES as GOVERNORATES } from '../core';
+export { displayNameSchema, refreshSchema } from '@/core';
+export { normalizeSyrianPhone, OTP_LENGTH, OTP_MAX_ATTEMPTS, OTP_MAX_RESENDS, OTP_TTL_SECONDS, SYRIA_GOVERNORATES as GOVERNORATES } from '@/core';
 
 // The app makes "dev-" and base-36 digits; the server takes nothing that could smuggle markup or separators
 // into its logs and tables.
@@ -24,7 +24,7 @@ export const pushTokenSchema = z.object({ pushToken: boundedText({ min: 1, max: 
 
 export const parseBody = validateBody;
 
-export { isSettingKey, parseSetting } from '../core';
+export { isSettingKey, parseSetting } from '@/core';
 export type SettingValue = unknown;
 
 /** Every setting of the registry at its default (a fresh copy of the lists). */

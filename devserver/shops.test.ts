@@ -1,4 +1,4 @@
-import { shopSchema, SYRIA_GOVERNORATES } from '../core';
+import { shopSchema, SYRIA_GOVERNORATES } from '@/core';
 import { seedPostId } from './shops/seedShops';
 import { withServer } from './testClient';
 

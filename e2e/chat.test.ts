@@ -1,7 +1,7 @@
 // The chat screen between a buyer and a seller, each in their own browser context, against one dev server.
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { ar } from '../core';
+import { ar } from '@/core';
 import { eventually, SEED, startStack, type Stack } from './harness';
 
 jest.setTimeout(120_000);

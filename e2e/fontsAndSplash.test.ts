@@ -1,6 +1,6 @@
 // What the page shows before the app can draw, and fonts that are slow or missing: the app never waits on them
 // for good.
-import { ar } from '../core';
+import { ar } from '@/core';
 import { startStack, type Stack } from './harness';
 
 jest.setTimeout(90_000);

@@ -2,9 +2,9 @@
 // and the sheet's back action.
 import type { Page } from 'playwright-core';
 
-import { ar } from '../core';
-import { CONTENT_REFUSED_TITLE } from '../net/errors/moderation';
-import { kitTexts } from '../shell/kit/dev/kitTexts';
+import { ar } from '@/core';
+import { CONTENT_REFUSED_TITLE } from '@/net/errors/moderation';
+import { kitTexts } from '@/shell/kit/dev/kitTexts';
 import { eventually, startStack, type Stack } from './harness';
 
 jest.setTimeout(90_000);

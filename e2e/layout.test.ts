@@ -2,10 +2,10 @@
 // that fit their cards, targets a finger can hit, and the page's own icons.
 import type { Locator, Page } from 'playwright-core';
 
-import { ar } from '../core';
-import { kitTexts } from '../shell/kit/dev/kitTexts';
-import { tabTexts } from '../shell/tabs/texts';
-import { COLUMN_WIDTH } from '../shell/theme';
+import { ar } from '@/core';
+import { kitTexts } from '@/shell/kit/dev/kitTexts';
+import { tabTexts } from '@/shell/tabs/texts';
+import { COLUMN_WIDTH } from '@/shell/theme';
 import { SEED, startStack, type Stack } from './harness';
 
 jest.setTimeout(90_000);

@@ -2,9 +2,9 @@
 // title that follows the screen.
 import type { Locator, Page } from 'playwright-core';
 
-import { ar } from '../core';
-import { startupTexts } from '../shell/startup/texts';
-import { tabTexts } from '../shell/tabs/texts';
+import { ar } from '@/core';
+import { startupTexts } from '@/shell/startup/texts';
+import { tabTexts } from '@/shell/tabs/texts';
 import { eventually, startStack, type Stack } from './harness';
 
 jest.setTimeout(90_000);

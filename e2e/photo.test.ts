@@ -1,6 +1,6 @@
 // A photo picked through the page's file input, shrunk on a canvas as a chat photo is, and uploaded.
-import { ar } from '../core';
-import { photoDevTexts } from '../chat/media/dev/photoDevTexts';
+import { ar } from '@/core';
+import { photoDevTexts } from '@/chat/media/dev/photoDevTexts';
 import { SEED, startStack, type Stack } from './harness';
 
 jest.setTimeout(90_000);

@@ -1,8 +1,8 @@
 // The location picker in the browser, on its developer screen: a granted position, a drag, a point abroad and
 // an address search, against the web build's Leaflet map and the dev server's places.
-import { ar } from '../core';
-import { pickerDevTexts } from '../requests/location/dev/pickerDevTexts';
-import { pickerTexts } from '../requests/location/texts';
+import { ar } from '@/core';
+import { pickerDevTexts } from '@/requests/location/dev/pickerDevTexts';
+import { pickerTexts } from '@/requests/location/texts';
 import { eventually, SEED, startStack, type Stack } from './harness';
 
 jest.setTimeout(90_000);

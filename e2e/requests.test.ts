@@ -3,8 +3,8 @@
 // the wizard's own refusals, and a send whose answer is lost.
 import type { Page } from 'playwright-core';
 
-import { ar } from '../core';
-import { detailTexts } from '../requests/detail/texts';
+import { ar } from '@/core';
+import { detailTexts } from '@/requests/detail/texts';
 import { eventually, SEED, startStack, type Stack } from './harness';
 
 jest.setTimeout(120_000);

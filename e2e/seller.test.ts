@@ -3,7 +3,7 @@
 // three dismissals in one category mute it.
 import type { Browser, Page } from 'playwright-core';
 
-import { ar } from '../core';
+import { ar } from '@/core';
 import { accessibilityCheck } from './harness/accessibility';
 import { eventually, SEED, SECURE_STORE_PREFIX, startStack, TOKEN_KEYS, type Stack } from './harness';
 

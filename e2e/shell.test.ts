@@ -1,7 +1,7 @@
 // The announcement card and the legal pages in the browser, against the dev server.
-import { ar } from '../core';
-import { tabTexts } from '../shell/tabs/texts';
-import { COLUMN_WIDTH } from '../shell/theme';
+import { ar } from '@/core';
+import { tabTexts } from '@/shell/tabs/texts';
+import { COLUMN_WIDTH } from '@/shell/theme';
 import { eventually, SECURE_STORE_PREFIX, SEED, startStack, type Stack } from './harness';
 
 jest.setTimeout(90_000);

@@ -1,6 +1,6 @@
 // The shop page in the browser against the dev server's seed: a shared link, following, writing and reporting.
-import { ar } from '../core';
-import { shopTexts } from '../shops/texts';
+import { ar } from '@/core';
+import { shopTexts } from '@/shops/texts';
 import { eventually, SEED, startStack, type Stack } from './harness';
 
 jest.setTimeout(90_000);

@@ -1,8 +1,8 @@
 // Sign-in in the browser against the dev server: the code comes from the server's development sink.
 import type { Page } from 'playwright-core';
 
-import { ar } from '../core';
-import { signInTexts } from '../shell/signin/texts';
+import { ar } from '@/core';
+import { signInTexts } from '@/shell/signin/texts';
 import { eventually, startStack, type Stack } from './harness';
 
 jest.setTimeout(90_000);

@@ -2,7 +2,7 @@
 // through its own file, and a file that fails to arrive leaves an error with a retry in the screen's place.
 import type { Request } from 'playwright-core';
 
-import { ar } from '../core';
+import { ar } from '@/core';
 import { eventually, startStack, type Stack } from './harness';
 
 jest.setTimeout(90_000);

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { startWebServer, type WebServer } from '../scripts/serve-web';
+import { startWebServer, type WebServer } from '@/scripts/serve-web';
 import { launchChromium } from './harness/chromium';
 
 // The browser build of the SQLite service, and the chat store on it, in Chromium: a small page made of

@@ -1,5 +1,5 @@
 // A voice note recorded with Chromium's fake microphone, uploaded to the dev server and played back from there.
-import { voiceDevTexts } from '../chat/media/dev/voiceDevTexts';
+import { voiceDevTexts } from '@/chat/media/dev/voiceDevTexts';
 import { eventually, SEED, startStack, type Stack } from './harness';
 
 jest.setTimeout(90_000);

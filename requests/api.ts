@@ -1,6 +1,6 @@
 // The request screens' server calls. Every id is checked for its shape before it goes into a path.
-import { createdRequestSchema, requestDetailSchema, type RequestDetail } from '../core';
-import { api, apiRecord, NetworkError } from '../net/api';
+import { createdRequestSchema, requestDetailSchema, type RequestDetail } from '@/core';
+import { api, apiRecord, NetworkError } from '@/net/api';
 import { offerActionPath, requestPath } from './rules';
 
 /** The checked path, or a failure like a lost connection's when the id had no id's shape. */

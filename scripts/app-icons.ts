@@ -3,8 +3,8 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launchChromium } from '../e2e/harness/chromium';
-import { logoSvg } from '../shell/signin/logoSvg';
+import { launchChromium } from '@/e2e/harness/chromium';
+import { logoSvg } from '@/shell/signin/logoSvg';
 import { ROOT } from './web-build';
 
 const PUBLIC = join(ROOT, 'public');

@@ -5,11 +5,11 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DATABASE_FILE } from '../devserver/database';
+import { DATABASE_FILE } from '@/devserver/database';
 
-import { DEMO_USERS, demoPhone } from '../devserver/demoSeed';
-import { SEED } from '../devserver/seed';
-import { startDevServer } from '../devserver/server';
+import { DEMO_USERS, demoPhone } from '@/devserver/demoSeed';
+import { SEED } from '@/devserver/seed';
+import { startDevServer } from '@/devserver/server';
 import { startWebServer } from './serve-web';
 import { ensureWebBuild, ROOT } from './web-build';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ShopReview } from '../core';
-import { Card } from '../shell/kit';
-import { colors, rtl, space, type } from '../shell/theme';
+import type { ShopReview } from '@/core';
+import { Card } from '@/shell/kit';
+import { colors, rtl, space, type } from '@/shell/theme';
 import { monthYearAr } from './shopRecord';
 import { shopTexts } from './texts';
 

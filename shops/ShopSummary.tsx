@@ -1,10 +1,10 @@
 import { router, type Href } from 'expo-router';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ar, type Shop } from '../core';
-import { IconClock, IconPerson } from '../shell/icons';
-import { Button, Card, Muted } from '../shell/kit';
-import { colors, radius, rtl, space, type } from '../shell/theme';
+import { ar, type Shop } from '@/core';
+import { IconClock, IconPerson } from '@/shell/icons';
+import { Button, Card, Muted } from '@/shell/kit';
+import { colors, radius, rtl, space, type } from '@/shell/theme';
 import { monthYearAr, shownName } from './shopRecord';
 import { shopTexts } from './texts';
 

@@ -1,9 +1,9 @@
 import { router, type Href } from 'expo-router';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ShopPostTile } from '../core';
-import { Button, Card, Muted } from '../shell/kit';
-import { colors, radius, rtl, space, type } from '../shell/theme';
+import type { ShopPostTile } from '@/core';
+import { Button, Card, Muted } from '@/shell/kit';
+import { colors, radius, rtl, space, type } from '@/shell/theme';
 import { shopTexts } from './texts';
 
 /** The shop's posts as squares, three to a row; the owner also gets the way to post and, without posts, why to. */

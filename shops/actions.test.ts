@@ -1,8 +1,8 @@
-import { seedPostId, withServer } from '../testing/devServer';
-import { fakeBuildInfo } from '../platform/buildInfo/fake';
-import { fakeSecureStore } from '../platform/secureStore/fake';
-import { fakeSharing } from '../platform/share/fake';
-import { STORAGE_KEYS } from '../net/api/keys';
+import { seedPostId, withServer } from '@/testing/devServer';
+import { fakeBuildInfo } from '@/platform/buildInfo/fake';
+import { fakeSecureStore } from '@/platform/secureStore/fake';
+import { fakeSharing } from '@/platform/share/fake';
+import { STORAGE_KEYS } from '@/net/api/keys';
 
 let s: Awaited<ReturnType<typeof withServer>>;
 let actions: typeof import('./actions');

@@ -1,8 +1,8 @@
 // The small shop and post actions that several screens share. Each yields the server's answer or fails with the
 // error of `api` (asynchronously, also for a handle or id of the wrong shape).
-import { likeAnswerSchema, shopConversationSchema, shopSchema, type Shop } from '../core';
-import { api, apiRecord, webUrl } from '../net/api';
-import { sharing } from '../platform/share';
+import { likeAnswerSchema, shopConversationSchema, shopSchema, type Shop } from '@/core';
+import { api, apiRecord, webUrl } from '@/net/api';
+import { sharing } from '@/platform/share';
 import { postPath, shopPath } from './paths';
 import { shopTexts } from './texts';
 

@@ -1,5 +1,5 @@
-import { isPostId, isShopHandle } from '../core';
-import { ApiError } from '../net/api';
+import { isPostId, isShopHandle } from '@/core';
+import { ApiError } from '@/net/api';
 
 // A handle or post id from a link, a route or an answer goes into a path only once it has the shape of one; a
 // piece of any other shape is answered as the server would answer an unknown one.

@@ -1,4 +1,4 @@
-import type { Shop } from '../core';
+import type { Shop } from '@/core';
 import { shopTexts } from './texts';
 
 /** The shop's name, else its description, else "محل". */

@@ -1,4 +1,4 @@
-import { TabsLayout } from '../../shell/tabs/TabsLayout';
+import { TabsLayout } from '@/shell/tabs/TabsLayout';
 
 export default function TabsRoute() {
   return <TabsLayout />;

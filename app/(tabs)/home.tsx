@@ -1,4 +1,4 @@
-import { PendingTab } from '../../shell/tabs/PendingTab';
+import { PendingTab } from '@/shell/tabs/PendingTab';
 
 export default function HomeTabRoute() {
   return <PendingTab withAnnouncement />;

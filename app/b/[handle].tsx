@@ -1,4 +1,4 @@
-import { ShopPage } from '../../shops/ShopPage';
+import { ShopPage } from '@/shops/ShopPage';
 
 export default function ShopRoute() {
   return <ShopPage />;

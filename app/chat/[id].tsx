@@ -1,4 +1,4 @@
-import { Chat } from '../../chat/screen';
+import { Chat } from '@/chat/screen';
 
 export default function ChatRoute() {
   return <Chat />;

@@ -1,4 +1,4 @@
-import { KitScreen } from '../../shell/kit/dev/KitScreen';
+import { KitScreen } from '@/shell/kit/dev/KitScreen';
 
 export default function KitRoute() {
   return <KitScreen />;

@@ -1,4 +1,4 @@
-import { PhotoDevScreen } from '../../chat/media/dev/PhotoDevScreen';
+import { PhotoDevScreen } from '@/chat/media/dev/PhotoDevScreen';
 
 export default function PhotoDevRoute() {
   return <PhotoDevScreen />;

@@ -1,4 +1,4 @@
-import { PickerDevScreen } from '../../requests/location/dev/PickerDevScreen';
+import { PickerDevScreen } from '@/requests/location/dev/PickerDevScreen';
 
 export default function PickerDevRoute() {
   return <PickerDevScreen />;

@@ -1,4 +1,4 @@
-import { VoiceDevScreen } from '../../chat/media/dev/VoiceDevScreen';
+import { VoiceDevScreen } from '@/chat/media/dev/VoiceDevScreen';
 
 export default function VoiceDevRoute() {
   return <VoiceDevScreen />;

@@ -1,4 +1,4 @@
-import { Legal } from '../../shell/legal/Legal';
+import { Legal } from '@/shell/legal/Legal';
 
 export default function LegalRoute() {
   return <Legal />;

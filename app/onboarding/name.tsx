@@ -1,4 +1,4 @@
-import { OnboardingName } from '../../shell/signin/OnboardingName';
+import { OnboardingName } from '@/shell/signin/OnboardingName';
 
 export default function OnboardingNameRoute() {
   return <OnboardingName />;

@@ -1,4 +1,4 @@
-import { ProviderHome } from '../../requests/provider/ProviderHome';
+import { ProviderHome } from '@/requests/provider/ProviderHome';
 
 export default function ProviderRoute() {
   return <ProviderHome />;

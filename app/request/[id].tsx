@@ -1,4 +1,4 @@
-import { RequestDetail } from '../../requests/detail/RequestDetail';
+import { RequestDetail } from '@/requests/detail/RequestDetail';
 
 export default function RequestRoute() {
   return <RequestDetail />;

@@ -1,4 +1,4 @@
-import { NewRequest } from '../../requests/new/NewRequest';
+import { NewRequest } from '@/requests/new/NewRequest';
 
 export default function NewRequestRoute() {
   return <NewRequest />;

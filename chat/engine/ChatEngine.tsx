@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useAuth } from '../../net/session';
+import { useAuth } from '@/net/session';
 import { chatEngine } from './instance';
 
 /** Keeps the signed-in user's conversations in step with the server; draws nothing. */

@@ -1,5 +1,5 @@
-import { json, startTestServer } from '../../net/api/testServer';
-import { currentStore } from '../store';
+import { json, startTestServer } from '@/net/api/testServer';
+import { currentStore } from '@/chat/store';
 import { readCachedIn, writeCached } from './cache';
 import { fetchThreadHeaderWith } from './header';
 import { engineAgainst } from './testing/engineHarness';

@@ -1,4 +1,4 @@
-import { currentStore, getMeta, setMeta } from '../store';
+import { currentStore, getMeta, setMeta } from '@/chat/store';
 import type { ChatEngineCore } from './engine';
 
 const cacheKeyOf = (name: string) => `cache:${name}`;

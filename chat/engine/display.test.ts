@@ -1,4 +1,4 @@
-import type { ConversationMarks, ThreadRow } from '../store';
+import type { ConversationMarks, ThreadRow } from '@/chat/store';
 import { isClosed, readMarkOf, toDisplay } from './display';
 
 const ME = 'u-me';

@@ -1,4 +1,4 @@
-import { type ConversationMarks, type ThreadRow } from '../store';
+import { type ConversationMarks, type ThreadRow } from '@/chat/store';
 import { CLOSING_CODES } from './limits';
 import { parseLocalMedia } from './media';
 

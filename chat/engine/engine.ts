@@ -1,5 +1,5 @@
-import { KEYCHAIN, STORAGE_KEYS } from '../../net/api';
-import { currentStore, openStore, wipe, type OpenStore } from '../store';
+import { KEYCHAIN, STORAGE_KEYS } from '@/net/api';
+import { currentStore, openStore, wipe, type OpenStore } from '@/chat/store';
 import { flushOnce } from './flush';
 import { FIRST_RETRY_MS, MAX_RETRY_MS } from './limits';
 import type { EngineDeps, EnvironmentDeps, TimerHandle } from './seams';

@@ -1,6 +1,6 @@
-import { json, startTestServer } from '../../net/api/testServer';
-import { NetworkError, TIMEOUT_DETAIL } from '../../net/api';
-import { currentStore, enqueue, retry as retryRow, type LocalMedia } from '../store';
+import { json, startTestServer } from '@/net/api/testServer';
+import { NetworkError, TIMEOUT_DETAIL } from '@/net/api';
+import { currentStore, enqueue, retry as retryRow, type LocalMedia } from '@/chat/store';
 import { engineAgainst } from './testing/engineHarness';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;

@@ -1,5 +1,5 @@
-import { sendReceiptSchema, type SendMessageBody } from '../../core';
-import { ApiError, NetworkError, TIMEOUT_DETAIL } from '../../net/api';
+import { sendReceiptSchema, type SendMessageBody } from '@/core';
+import { ApiError, NetworkError, TIMEOUT_DETAIL } from '@/net/api';
 import {
   currentStore,
   directConversationOf,
@@ -11,7 +11,7 @@ import {
   type LocalMedia,
   type OpenStore,
   type OutboxRow,
-} from '../store';
+} from '@/chat/store';
 import { SEND_ATTEMPTS } from './limits';
 import { parseLocalMedia, withUploadedKeys, withoutKeys } from './media';
 import { retryAfterMs } from './retryAfter';

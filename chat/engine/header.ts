@@ -1,5 +1,5 @@
-import { conversationHeaderSchema, offerChatHeaderSchema } from '../../core';
-import { directConversationOf } from '../store';
+import { conversationHeaderSchema, offerChatHeaderSchema } from '@/core';
+import { directConversationOf } from '@/chat/store';
 import type { EngineDeps } from './seams';
 
 export interface ThreadContext {

@@ -1,4 +1,4 @@
-import { useAuth } from '../../net/session';
+import { useAuth } from '@/net/session';
 import { readCachedIn } from './cache';
 import { fetchThreadHeaderWith, type ThreadHeader } from './header';
 import { chatEngine } from './instance';

@@ -1,11 +1,11 @@
-import { api, getAccessToken } from '../../net/api';
-import { reportShown } from '../../net/errors';
-import { chatUploads } from '../media';
-import { realtime } from '../../net/realtime';
-import { appState } from '../../platform/appState';
-import { network } from '../../platform/network';
-import { secureStore } from '../../platform/secureStore';
-import { available, whenReady } from '../../platform/sqlite';
+import { api, getAccessToken } from '@/net/api';
+import { reportShown } from '@/net/errors';
+import { chatUploads } from '@/chat/media';
+import { realtime } from '@/net/realtime';
+import { appState } from '@/platform/appState';
+import { network } from '@/platform/network';
+import { secureStore } from '@/platform/secureStore';
+import { available, whenReady } from '@/platform/sqlite';
 import { createChatEngine } from './engine';
 
 // The one engine of the app run.

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { json, startTestServer } from '../../net/api/testServer';
-import { currentStore, enqueue, storeFileOf } from '../store';
+import { json, startTestServer } from '@/net/api/testServer';
+import { currentStore, enqueue, storeFileOf } from '@/chat/store';
 import { engineAgainst } from './testing/engineHarness';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;

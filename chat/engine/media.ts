@@ -1,6 +1,6 @@
-import type { LocalMedia } from '../store';
+import type { LocalMedia } from '@/chat/store';
 
-export { parseLocalMedia } from '../store';
+export { parseLocalMedia } from '@/chat/store';
 
 type KeyField = 'photoKey' | 'thumbKey' | 'voiceKey';
 

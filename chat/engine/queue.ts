@@ -1,4 +1,4 @@
-import { enqueue, type LocalMedia } from '../store';
+import { enqueue, type LocalMedia } from '@/chat/store';
 import type { ChatEngineCore } from './engine';
 import { newClientMsgId } from './ids';
 

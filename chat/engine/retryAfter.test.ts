@@ -1,4 +1,4 @@
-import { ApiError } from '../../net/api';
+import { ApiError } from '@/net/api';
 import { retryAfterMs } from './retryAfter';
 
 const NOW = Date.parse('2026-01-01T10:00:00.000Z');

@@ -1,4 +1,4 @@
-import type { ApiError } from '../../net/api';
+import type { ApiError } from '@/net/api';
 
 /** The wait a refusal asks for through its `Retry-After` header, in milliseconds, or undefined. */
 export function retryAfterMs(failure: ApiError, now = Date.now()): number | undefined {

@@ -1,9 +1,9 @@
-import type { ApiOptions } from '../../net/api';
-import type { ShownLabel } from '../../net/errors';
-import type { RealtimeListener } from '../../net/realtime';
-import type { AppStateSource } from '../../platform/appState';
-import type { NetworkState } from '../../platform/network';
-import type { SecureStore } from '../../platform/secureStore';
+import type { ApiOptions } from '@/net/api';
+import type { ShownLabel } from '@/net/errors';
+import type { RealtimeListener } from '@/net/realtime';
+import type { AppStateSource } from '@/platform/appState';
+import type { NetworkState } from '@/platform/network';
+import type { SecureStore } from '@/platform/secureStore';
 
 /** A compressed photo on this phone, as the picker makes it. */
 export interface LocalPhoto {

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
-import { json, startTestServer, type Received } from '../../net/api/testServer';
-import { currentStore, getMeta } from '../store';
+import { json, startTestServer, type Received } from '@/net/api/testServer';
+import { currentStore, getMeta } from '@/chat/store';
 import { engineAgainst } from './testing/engineHarness';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;

@@ -1,5 +1,5 @@
-import { messagePageSchema, syncAnswerSchema } from '../../core';
-import { ApiError, NetworkError } from '../../net/api';
+import { messagePageSchema, syncAnswerSchema } from '@/core';
+import { ApiError, NetworkError } from '@/net/api';
 import {
   applyUpdate,
   currentStore,
@@ -10,7 +10,7 @@ import {
   storePage,
   takeServedLocalMedia,
   type OpenStore,
-} from '../store';
+} from '@/chat/store';
 import { ACKS_PER_CALL, BATCHES_PER_SYNC, PAGE_LIMIT, PAGES_PER_PULL } from './limits';
 import type { EngineDeps } from './seams';
 

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from './testing/renderHook';
 
-import { json, startTestServer } from '../../net/api/testServer';
-import { contextKeyOf, currentStore, setMeta } from '../store';
+import { json, startTestServer } from '@/net/api/testServer';
+import { contextKeyOf, currentStore, setMeta } from '@/chat/store';
 import { engineAgainst } from './testing/engineHarness';
 import { useLocalThreadWith } from './useLocalThread';
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { ApiError } from '../../net/api';
+import { ApiError } from '@/net/api';
 import {
   contextKeyOf,
   conversationOf,
@@ -13,7 +13,7 @@ import {
   threadOf,
   type LocalMedia,
   type OpenStore,
-} from '../store';
+} from '@/chat/store';
 import { isClosed, readMarkOf, toDisplay, type DisplayMessage } from './display';
 import type { ChatEngineCore } from './engine';
 import { fetchThreadHeaderWith, type ThreadContext } from './header';

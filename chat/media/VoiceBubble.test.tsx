@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fakeAudio } from '../../platform/audio/fake';
+import { fakeAudio } from '@/platform/audio/fake';
 import { VoiceBubble } from './VoiceBubble';
 
 beforeEach(() => fakeAudio.reset());

@@ -1,9 +1,9 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { audio } from '../../platform/audio';
-import { IconPause, IconPlay } from '../../shell/icons';
-import { colors, radius, space, type } from '../../shell/theme';
+import { audio } from '@/platform/audio';
+import { IconPause, IconPlay } from '@/shell/icons';
+import { colors, radius, space, type } from '@/shell/theme';
 import { createBubblePlayer } from './bubblePlayer';
 import { formatDuration } from './voice';
 import { progressOf } from './voicePin';

@@ -1,4 +1,4 @@
-import { createFakeAudio } from '../../platform/audio/fake';
+import { createFakeAudio } from '@/platform/audio/fake';
 import { createBubblePlayer } from './bubblePlayer';
 import { formatDuration, PLAYBACK_MODE } from './voice';
 import { ADDRESS_PIN_MS } from './voicePin';

@@ -1,4 +1,4 @@
-import type { Audio, Player, PlayerStatus } from '../../platform/audio';
+import type { Audio, Player, PlayerStatus } from '@/platform/audio';
 import { PLAYBACK_MODE } from './voice';
 import { pinAddress, progressOf, type PinnedAddress } from './voicePin';
 

@@ -1,4 +1,4 @@
-import { fakeFiles } from '../../platform/files/fake';
+import { fakeFiles } from '@/platform/files/fake';
 import { deleteLocalFiles, describeAddress, toUploadPart } from './files';
 
 beforeEach(() => fakeFiles.reset());

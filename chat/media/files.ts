@@ -1,5 +1,5 @@
-import { files } from '../../platform/files';
-import type { UploadPart } from '../../platform/files';
+import { files } from '@/platform/files';
+import type { UploadPart } from '@/platform/files';
 
 /** An address as failure messages show it: its scheme and its last piece, never the folders between. */
 export function describeAddress(address: string): string {

@@ -1,5 +1,5 @@
-import { ar } from '../../core';
-import { alerts } from '../../platform/alert';
+import { ar } from '@/core';
+import { alerts } from '@/platform/alert';
 
 export type PhotoSource = 'camera' | 'library';
 

@@ -1,13 +1,13 @@
-import { ar } from '../../core';
+import { ar } from '@/core';
 import { HEARD_TEXT, jpeg, m4a, startDevServer, type DevServer } from '@/testing/devServer';
-import { STORAGE_KEYS } from '../../net/api/keys';
-import { fakeAlerts } from '../../platform/alert/fake';
-import { fakeBuildInfo } from '../../platform/buildInfo/fake';
-import { fakeCrash } from '../../platform/crash/fake';
-import { FAKE_MEDIA_PREFIX, fakeFiles } from '../../platform/files/fake';
-import { fakeImageManipulator, JPEG_START } from '../../platform/imageManipulator/fake';
-import { fakeImagePicker } from '../../platform/imagePicker/fake';
-import { fakeSecureStore } from '../../platform/secureStore/fake';
+import { STORAGE_KEYS } from '@/net/api/keys';
+import { fakeAlerts } from '@/platform/alert/fake';
+import { fakeBuildInfo } from '@/platform/buildInfo/fake';
+import { fakeCrash } from '@/platform/crash/fake';
+import { FAKE_MEDIA_PREFIX, fakeFiles } from '@/platform/files/fake';
+import { fakeImageManipulator, JPEG_START } from '@/platform/imageManipulator/fake';
+import { fakeImagePicker } from '@/platform/imagePicker/fake';
+import { fakeSecureStore } from '@/platform/secureStore/fake';
 
 type Photos = typeof import('./photos');
 type Upload = typeof import('./upload');

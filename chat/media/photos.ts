@@ -1,12 +1,12 @@
-import { avatarUploadSchema } from '../../core';
-import { apiRecord } from '../../net/api';
-import { files } from '../../platform/files';
-import { imageManipulator, type ImageEdit } from '../../platform/imageManipulator';
-import { imagePicker, type Picture } from '../../platform/imagePicker';
+import { avatarUploadSchema } from '@/core';
+import { apiRecord } from '@/net/api';
+import { files } from '@/platform/files';
+import { imageManipulator, type ImageEdit } from '@/platform/imageManipulator';
+import { imagePicker, type Picture } from '@/platform/imagePicker';
 import { deleteLocalFiles, toUploadPart } from './files';
 import { askPhotoSource, type PhotoSource } from './photoSource';
 import { retryOnceOn } from './retry';
-import { appendPart } from '../../platform/files/media';
+import { appendPart } from '@/platform/files/media';
 import { reporting, type OnProgress } from './upload';
 
 /** A compressed photo on this phone: the photo and its thumbnail, JPEG files in the documents folder. */

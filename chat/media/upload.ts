@@ -1,8 +1,8 @@
-import { photoUploadSchema, transcriptionSchema, voiceUploadSchema } from '../../core';
-import { api, apiRecord } from '../../net/api';
-import { reportShown } from '../../net/errors';
-import { appendPart } from '../../platform/files/media';
-import type { UploadPart } from '../../platform/files';
+import { photoUploadSchema, transcriptionSchema, voiceUploadSchema } from '@/core';
+import { api, apiRecord } from '@/net/api';
+import { reportShown } from '@/net/errors';
+import { appendPart } from '@/platform/files/media';
+import type { UploadPart } from '@/platform/files';
 import { toUploadPart } from './files';
 import type { LocalPhoto } from './photos';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { audio } from '../../platform/audio';
-import { files } from '../../platform/files';
+import { audio } from '@/platform/audio';
+import { files } from '@/platform/files';
 import { createVoiceRecorder } from './voiceRecorder';
 
 /** A voice recorder for one screen; `onAtLimit` (always the latest one) runs when a note reaches two minutes. */

@@ -1,5 +1,5 @@
-import { VOICE_NOTE } from '../../core';
-import type { AudioMode, RecordingSettings } from '../../platform/audio';
+import { VOICE_NOTE } from '@/core';
+import type { AudioMode, RecordingSettings } from '@/platform/audio';
 
 /** Mono MPEG-4 AAC at 22050 Hz and 32 kbit/s, in ".m4a" files on phones. */
 export const VOICE_RECORDING: RecordingSettings = Object.freeze({ sampleRate: 22050, channels: 1, bitRate: 32000 });

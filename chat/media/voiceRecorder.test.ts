@@ -1,5 +1,5 @@
-import { createFakeAudio } from '../../platform/audio/fake';
-import { FAKE_MEDIA_PREFIX, fakeFiles } from '../../platform/files/fake';
+import { createFakeAudio } from '@/platform/audio/fake';
+import { FAKE_MEDIA_PREFIX, fakeFiles } from '@/platform/files/fake';
 import { PLAYBACK_MODE, RECORDING_MODE } from './voice';
 import { createVoiceRecorder } from './voiceRecorder';
 

@@ -1,5 +1,5 @@
-import type { Audio, Recorder } from '../../platform/audio';
-import type { Files } from '../../platform/files';
+import type { Audio, Recorder } from '@/platform/audio';
+import type { Files } from '@/platform/files';
 import { deleteLocalFiles } from './files';
 import { MAX_VOICE_MS, MIN_VOICE_MS, PLAYBACK_MODE, RECORDER_REFRESH_MS, RECORDING_MODE, VOICE_RECORDING } from './voice';
 

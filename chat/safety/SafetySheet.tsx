@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ar, REPORT_REASONS, TEXT_LIMITS, type ReportReason } from '../../core';
-import { alertRefusal, reportShown } from '../../net/errors';
-import { alerts } from '../../platform/alert';
-import { Button, ConfirmSheet, Field, SheetKeyboard, Title } from '../../shell/kit';
-import { colors, radius, rtl, space, type } from '../../shell/theme';
+import { ar, REPORT_REASONS, TEXT_LIMITS, type ReportReason } from '@/core';
+import { alertRefusal, reportShown } from '@/net/errors';
+import { alerts } from '@/platform/alert';
+import { Button, ConfirmSheet, Field, SheetKeyboard, Title } from '@/shell/kit';
+import { colors, radius, rtl, space, type } from '@/shell/theme';
 import { hasSubject, sendBlock, sendReport, type SafetySubject } from './sendSafety';
 
 export type SafetySheetProps = SafetySubject & {

@@ -1,6 +1,6 @@
 // The two calls of the safety sheet: a report for the operators, and a block.
-import { reportAnswerSchema, type ReportReason } from '../../core';
-import { api, apiRecord } from '../../net/api';
+import { reportAnswerSchema, type ReportReason } from '@/core';
+import { api, apiRecord } from '@/net/api';
 
 /** Whom or what the sheet is about: the other party of a chat, or a post (and so its shop). */
 export type SafetySubject = {

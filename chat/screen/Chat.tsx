@@ -1,4 +1,4 @@
-import { chatStoreAvailable, useLocalThread } from '../engine';
+import { chatStoreAvailable, useLocalThread } from '@/chat/engine';
 import { ChatScreen } from './ChatScreen';
 import type { UseThread } from './threadView';
 import { useLegacyThread } from './useLegacyThread';

@@ -7,7 +7,7 @@ import { fakeAudio } from '@/platform/audio/fake';
 import { fakeLinking } from '@/platform/linking/fake';
 import { resetFakes, showRoutes, signIn, startScreens, type ScriptedServer } from '@/testing/screens';
 import { meRecord } from '@/testing/me';
-import type { DisplayMessage, LocalThreadView } from '../engine';
+import type { DisplayMessage, LocalThreadView } from '@/chat/engine';
 import type { UseThread } from './threadView';
 
 let server: ScriptedServer;

@@ -1,9 +1,9 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ar, TEXT_LIMITS } from '../../core';
-import { IconCamera, IconMic, IconPhone } from '../../shell/icons';
-import { colors, radius, rtl, space, type } from '../../shell/theme';
-import { formatDuration } from '../media';
+import { ar, TEXT_LIMITS } from '@/core';
+import { IconCamera, IconMic, IconPhone } from '@/shell/icons';
+import { colors, radius, rtl, space, type } from '@/shell/theme';
+import { formatDuration } from '@/chat/media';
 import { chatTexts } from './texts';
 import type { ComposerState } from './useComposer';
 

@@ -2,12 +2,12 @@ import { router, type Href } from 'expo-router';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ar, clockAr, errorAr, isPostId } from '../../core';
-import { alerts } from '../../platform/alert';
-import { linking } from '../../platform/linking';
-import { colors, radius, rtl, space, type } from '../../shell/theme';
-import type { DisplayMessage } from '../engine';
-import { VoiceBubble } from '../media';
+import { ar, clockAr, errorAr, isPostId } from '@/core';
+import { alerts } from '@/platform/alert';
+import { linking } from '@/platform/linking';
+import { colors, radius, rtl, space, type } from '@/shell/theme';
+import type { DisplayMessage } from '@/chat/engine';
+import { VoiceBubble } from '@/chat/media';
 import { hasOutsideLink, TICK_SIGNS, whatsAppLinkOf } from './bubbleRules';
 import { chatTexts } from './texts';
 

@@ -2,13 +2,13 @@ import { router, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ar, isShopHandle } from '../../core';
-import { isIdShaped } from '../../requests/rules';
-import { IconPerson } from '../../shell/icons';
-import { formatSyp } from '../../shell/kit';
-import { colors, radius, rtl, space, type } from '../../shell/theme';
-import { setFollowing } from '../../shops/follow';
-import type { ThreadContext } from '../engine';
+import { ar, isShopHandle } from '@/core';
+import { isIdShaped } from '@/requests/rules';
+import { IconPerson } from '@/shell/icons';
+import { formatSyp } from '@/shell/kit';
+import { colors, radius, rtl, space, type } from '@/shell/theme';
+import { setFollowing } from '@/shops/follow';
+import type { ThreadContext } from '@/chat/engine';
 import { chatTexts } from './texts';
 
 type Props = { context: ThreadContext; onMenu: () => void };

@@ -1,7 +1,7 @@
 // What a bubble adds to a message: its tick sign, the warning on outside links, the WhatsApp link.
-import { findSyrianPhone } from '../../core';
-import { whatsappChatUrl } from '../../platform/linking';
-import type { DisplayMessage, ThreadContext, Tick } from '../engine';
+import { findSyrianPhone } from '@/core';
+import { whatsappChatUrl } from '@/platform/linking';
+import type { DisplayMessage, ThreadContext, Tick } from '@/chat/engine';
 
 export const TICK_SIGNS: Record<Tick, string> = {
   pending: '◷',

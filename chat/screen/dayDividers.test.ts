@@ -1,5 +1,5 @@
-import { ar, createTimePhrases } from '../../core';
-import type { DisplayMessage } from '../engine';
+import { ar, createTimePhrases } from '@/core';
+import type { DisplayMessage } from '@/chat/engine';
 import { withDayDividers } from './dayDividers';
 
 // A zone half an hour off the hour: its midnight falls inside an hour of UTC, so only day buckets of a quarter hour

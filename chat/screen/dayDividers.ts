@@ -1,5 +1,5 @@
-import { dayLabelAr } from '../../core';
-import type { DisplayMessage } from '../engine';
+import { dayLabelAr } from '@/core';
+import type { DisplayMessage } from '@/chat/engine';
 
 export type ThreadItem =
   | { type: 'day'; key: string; label: string }

@@ -1,4 +1,4 @@
-import type { LocalThreadView } from '../engine';
+import type { LocalThreadView } from '@/chat/engine';
 
 /** What one message sent straight to the server carries besides its text. */
 export type MessageFields = {

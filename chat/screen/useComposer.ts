@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 
-import { ar, errorAr } from '../../core';
-import { api, ApiError } from '../../net/api';
-import { CONTENT_BLOCKED, reportShown } from '../../net/errors';
-import { alerts } from '../../platform/alert';
-import type { LocalPhoto } from '../engine';
-import { deleteLocalFiles, pickAndCompressOfferPhoto, uploadOfferPhoto, uploadVoiceNote, useVoiceRecorder } from '../media';
+import { ar, errorAr } from '@/core';
+import { api, ApiError } from '@/net/api';
+import { CONTENT_BLOCKED, reportShown } from '@/net/errors';
+import { alerts } from '@/platform/alert';
+import type { LocalPhoto } from '@/chat/engine';
+import { deleteLocalFiles, pickAndCompressOfferPhoto, uploadOfferPhoto, uploadVoiceNote, useVoiceRecorder } from '@/chat/media';
 import { chatTexts } from './texts';
 import type { LegacyThreadView, ThreadView } from './threadView';
 

@@ -1,11 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { messagePageSchema, offerChatSchema, type ChatMessageRecord } from '../../core';
-import { api, apiRecord, ApiError } from '../../net/api';
-import { loadAgain, queryKeys } from '../../net/query';
-import { fetchThreadHeader, newClientMsgId, type DisplayMessage, type ThreadContext } from '../engine';
-import { directConversationOf } from '../store';
+import { messagePageSchema, offerChatSchema, type ChatMessageRecord } from '@/core';
+import { api, apiRecord, ApiError } from '@/net/api';
+import { loadAgain, queryKeys } from '@/net/query';
+import { fetchThreadHeader, newClientMsgId, type DisplayMessage, type ThreadContext } from '@/chat/engine';
+import { directConversationOf } from '@/chat/store';
 import type { LegacyThreadView, MessageFields } from './threadView';
 
 type Loaded = { messages: DisplayMessage[]; context: ThreadContext; open: boolean };

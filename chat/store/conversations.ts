@@ -1,4 +1,4 @@
-import type { SqlHandle } from '../../platform/sqlite';
+import type { SqlHandle } from '@/platform/sqlite';
 import type { ConversationMarks } from './types';
 
 /** Inserts the conversation row; on an existing one, a given thread key replaces the stored one. */

@@ -1,6 +1,6 @@
 // Run by crash.test.ts in a process of its own, which the test kills: queues messages the way the app
 // does, reporting each one once committed, then dies holding a transaction open.
-import { openDatabase } from '../../platform/sqlite/node';
+import { openDatabase } from '@/platform/sqlite/node';
 import { enqueue } from './outbox';
 import { prepareStore } from './schema';
 

@@ -2,7 +2,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { openDatabase } from '../../platform/sqlite/node';
+import { openDatabase } from '@/platform/sqlite/node';
 import { tempDirectory } from './fixtures';
 
 const USER = 'killed-user';

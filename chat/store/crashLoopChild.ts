@@ -3,7 +3,7 @@
 // without end, and reports each write on stdout only once it is committed.
 import fs from 'node:fs';
 
-import { openDatabase } from '../../platform/sqlite/node';
+import { openDatabase } from '@/platform/sqlite/node';
 import { enqueue, markSent } from './outbox';
 import { storePage } from './page';
 import { prepareStore } from './schema';

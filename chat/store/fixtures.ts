@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { SqlHandle, SqlValue } from '../../platform/sqlite';
+import type { SqlHandle, SqlValue } from '@/platform/sqlite';
 import { openStore, type OpenStore } from './openStore';
 import type { MessagePage, ServerMessage } from './types';
 

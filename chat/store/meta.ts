@@ -1,4 +1,4 @@
-import type { SqlHandle } from '../../platform/sqlite';
+import type { SqlHandle } from '@/platform/sqlite';
 
 export function getMeta(sql: SqlHandle, key: string): string | null {
   const [row] = sql.all<{ value: string }>('SELECT value FROM meta WHERE key = ?', [key]);

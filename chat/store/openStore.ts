@@ -1,4 +1,4 @@
-import { deleteDatabase, openDatabase, type SqlHandle } from '../../platform/sqlite';
+import { deleteDatabase, openDatabase, type SqlHandle } from '@/platform/sqlite';
 import { prepareStore } from './schema';
 
 /** The one database open in the app: whose it is, its handle, and how to close it. */

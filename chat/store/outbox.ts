@@ -1,4 +1,4 @@
-import type { SqlHandle } from '../../platform/sqlite';
+import type { SqlHandle } from '@/platform/sqlite';
 import { ensureConversation } from './conversations';
 import type { LocalMedia, OutboxRow, OutgoingMessage, SendReceipt } from './types';
 

@@ -1,4 +1,4 @@
-import type { SqlHandle, SqlValue } from '../../platform/sqlite';
+import type { SqlHandle, SqlValue } from '@/platform/sqlite';
 import { threadKeyOf } from './threadKey';
 import type { LocalMedia, MessagePage, ServerMessage } from './types';
 

@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 
-import type { SqlHandle } from '../../platform/sqlite';
-import { openDatabase } from '../../platform/sqlite';
+import type { SqlHandle } from '@/platform/sqlite';
+import { openDatabase } from '@/platform/sqlite';
 import { tempDirectory } from './fixtures';
 import { openStore, wipe } from './openStore';
 import { MIGRATIONS, migrate, schemaVersion } from './schema';

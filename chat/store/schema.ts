@@ -1,4 +1,4 @@
-import type { SqlHandle } from '../../platform/sqlite';
+import type { SqlHandle } from '@/platform/sqlite';
 
 /**
  * One forward step of the schema. `statements` bring the database from the previous version to

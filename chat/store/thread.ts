@@ -1,4 +1,4 @@
-import type { SqlHandle } from '../../platform/sqlite';
+import type { SqlHandle } from '@/platform/sqlite';
 import type { ThreadRow } from './types';
 
 const COLUMNS = `key, seq, sender_user_id, kind, body, photo_url, thumb_url, voice_url, voice_ms,

@@ -1,4 +1,4 @@
-import type { SqlHandle } from '../../platform/sqlite';
+import type { SqlHandle } from '@/platform/sqlite';
 import { ensureConversation, raiseOthersMarks, setMyReadSeq } from './conversations';
 import { contextKeyOf } from './meta';
 import type { SyncUpdate } from './types';

@@ -1,4 +1,4 @@
-import { deepFreeze } from '../lifecycle/deepFreeze';
+import { deepFreeze } from '@/core/lifecycle/deepFreeze';
 import { auth } from './groups/auth';
 import { onboarding } from './groups/onboarding';
 import { phase } from './groups/phase';

@@ -1,4 +1,4 @@
-import { CANCEL_REASONS, OFFER_STATUSES, REPORT_REASONS, REQUEST_STATUSES } from '../lifecycle';
+import { CANCEL_REASONS, OFFER_STATUSES, REPORT_REASONS, REQUEST_STATUSES } from '@/core/lifecycle';
 import shape from './catalogueShape.fixture.json';
 import * as catalogue from './index';
 import { ar } from './index';

@@ -1,4 +1,4 @@
-import { normalizeDigits } from '../phone';
+import { normalizeDigits } from '@/core/phone';
 
 // Short vowels, tanwin, shadda, sukun and the other marks of U+064B–U+065F, superscript alef and tatweel.
 const ARABIC_MARKS = /[\u064B-\u065F\u0670\u0640]/g;

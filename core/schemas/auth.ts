@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { OTP_LENGTH } from '../lifecycle';
+import { OTP_LENGTH } from '@/core/lifecycle';
 import { phoneSchema } from './phone';
 import { boundedText } from './text';
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { TEXT_LIMITS } from '../lifecycle';
+import { TEXT_LIMITS } from '@/core/lifecycle';
 import { boundedText } from './text';
 
 const id = boundedText({ min: 1, max: 200 });

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { DEFAULT_MAP_CENTER, DEFAULT_PIN_RADIUS_M, PIN_SOURCES } from '../lifecycle';
-import { metersBetween, pointInSyria } from '../places';
+import { DEFAULT_MAP_CENTER, DEFAULT_PIN_RADIUS_M, PIN_SOURCES } from '@/core/lifecycle';
+import { metersBetween, pointInSyria } from '@/core/places';
 import { boundedText } from './text';
 
 export function isInSyria(lat: number, lng: number): boolean {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { OFFER_STATUSES, PIN_SOURCES, REQUEST_STATUSES } from '../lifecycle';
+import { OFFER_STATUSES, PIN_SOURCES, REQUEST_STATUSES } from '@/core/lifecycle';
 import { MAX_PRICE_SYP } from './price';
 import { boundedText } from './text';
 

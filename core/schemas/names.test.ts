@@ -1,4 +1,4 @@
-import { TEXT_LIMITS } from '../lifecycle';
+import { TEXT_LIMITS } from '@/core/lifecycle';
 import { displayNameSchema, nameText } from './names';
 import { validateBody } from './validate';
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { TEXT_LIMITS, type TextLimit } from '../lifecycle';
+import { TEXT_LIMITS, type TextLimit } from '@/core/lifecycle';
 import { boundedText } from './text';
 
 // Control characters and line separators break the line a name is shown on; embeddings and overrides

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { TEXT_LIMITS } from '../lifecycle';
+import { TEXT_LIMITS } from '@/core/lifecycle';
 import { MAX_PRICE_SYP } from './price';
 import { boundedText } from './text';
 

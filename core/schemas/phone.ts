@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { normalizeSyrianPhone } from '../phone';
+import { normalizeSyrianPhone } from '@/core/phone';
 import { boundedText } from './text';
 
 const INVALID_PHONE = 'رقم الهاتف غير صالح';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { MAX_SELLER_CATEGORIES, TEXT_LIMITS } from '../lifecycle';
+import { MAX_SELLER_CATEGORIES, TEXT_LIMITS } from '@/core/lifecycle';
 import { locationInputSchema } from './location';
 import { boundedText } from './text';
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { CANCEL_REASONS, TEXT_LIMITS } from '../lifecycle';
+import { CANCEL_REASONS, TEXT_LIMITS } from '@/core/lifecycle';
 import { locationInputSchema } from './location';
 import { boundedText } from './text';
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { REPORT_REASONS, TEXT_LIMITS } from '../lifecycle';
+import { REPORT_REASONS, TEXT_LIMITS } from '@/core/lifecycle';
 import { boundedText } from './text';
 
 const optionalId = z.guid().nullable().optional();

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { OFFER_STATUSES, REQUEST_STATUSES } from '../lifecycle';
+import { OFFER_STATUSES, REQUEST_STATUSES } from '@/core/lifecycle';
 import { requestLocationSchema } from './marketRecords';
 import { MAX_PRICE_SYP } from './price';
 

@@ -1,6 +1,6 @@
 import type { z } from 'zod';
 
-import { TEXT_LIMITS, type TextLimitKey } from '../lifecycle';
+import { TEXT_LIMITS, type TextLimitKey } from '@/core/lifecycle';
 import { otpRequestSchema, otpVerifySchema, refreshSchema } from './auth';
 import { ID_A, PLACED } from './fixtures';
 import { sendMessageSchema } from './chat';

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import type { TextLimit } from '../lifecycle';
+import type { TextLimit } from '@/core/lifecycle';
 
 const LONE_SURROGATE = 'text holds half of a surrogate pair';
 

@@ -7,7 +7,7 @@ import {
   REPORTS_TO_HIDE,
   REQUESTS_PER_DAY,
   SHOP_THREADS_PER_DAY,
-} from '../lifecycle';
+} from '@/core/lifecycle';
 import { SETTING_GROUPS } from './groups';
 import type { SettingDescriptor } from './types';
 

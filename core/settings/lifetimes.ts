@@ -5,7 +5,7 @@ import {
   RATING_REVEAL_DAYS,
   REQUEST_TTL_HOURS,
   UNDECIDED_EXPIRY_HOURS,
-} from '../lifecycle';
+} from '@/core/lifecycle';
 import { SETTING_GROUPS } from './groups';
 import type { SettingDescriptor } from './types';
 

@@ -1,4 +1,4 @@
-import { normalizeDigits, normalizeSyrianPhone } from '../phone';
+import { normalizeDigits, normalizeSyrianPhone } from '@/core/phone';
 import { isSettingKey, SETTINGS, type SettingKey, type SettingValue } from './registry';
 import type {
   FloatSetting,

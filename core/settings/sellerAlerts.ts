@@ -6,7 +6,7 @@ import {
   QUIET_HOURS,
   SELLER_DAILY_PUSH_CAP,
   SHOP_NUDGES_PER_DAY,
-} from '../lifecycle';
+} from '@/core/lifecycle';
 import { SETTING_GROUPS } from './groups';
 import type { SettingDescriptor } from './types';
 

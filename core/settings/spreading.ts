@@ -3,7 +3,7 @@ import {
   OFFERS_ENOUGH_TO_STOP_EXPANDING,
   REQUEST_EXPANSION_MINUTES,
   REQUEST_RADIUS_STAGES_M,
-} from '../lifecycle';
+} from '@/core/lifecycle';
 import { SETTING_GROUPS } from './groups';
 import type { SettingDescriptor } from './types';
 

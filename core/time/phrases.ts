@@ -1,4 +1,4 @@
-import { ar } from '../catalogue';
+import { ar } from '@/core/catalogue';
 import { millisOf, type Moment } from './moment';
 
 const LOCALE = 'ar-SY';

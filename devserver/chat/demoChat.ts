@@ -1,12 +1,12 @@
 // The chat's part of the larger demo: buyers and sellers talking over the marketplace's offers while each offer
 // was live, and visitors writing to shops, each message sent through the chat's own write at its moment, so that
 // numbers, unread counts and every member's feed are what sending would have made. Runs after the market's part.
-import { isLiveOffer } from '../../core';
-import type { DemoSeedPart } from '../demoSeed';
-import { DemoStory } from '../demoTimeline';
-import { DEMO_HISTORY_DAYS } from '../market/demoMarket';
-import { openShopConversation, shopByHandle } from '../shops/model';
-import { userById } from '../users';
+import { isLiveOffer } from '@/core';
+import type { DemoSeedPart } from '@/devserver/demoSeed';
+import { DemoStory } from '@/devserver/demoTimeline';
+import { DEMO_HISTORY_DAYS } from '@/devserver/market/demoMarket';
+import { openShopConversation, shopByHandle } from '@/devserver/shops/model';
+import { userById } from '@/devserver/users';
 import { ARRANGING, ASKING, PARTING, SHOP_TALK, THANKING, VISITOR_CITIES, type Line } from './demoTalk';
 import { appendMessage, conversationById, conversationOfOffer, createConversation, offerById, raiseMark } from './state';
 

@@ -1,7 +1,7 @@
 // The answer of "/conversations": every conversation of a user with the other party, what it is about, its
 // newest message and the user's unread count, the most recently active first.
-import type { ConversationRecord } from '../../core';
-import type { Store } from '../database';
+import type { ConversationRecord } from '@/core';
+import type { Store } from '@/devserver/database';
 import { counterpartOf } from './state';
 
 type ListRow = { id: string; offer_id: string | null; created_at: number; unread: number; request_text: string | null };

@@ -1,6 +1,6 @@
 // What the development controls put in place of a user's conversations: real direct conversations, with
 // messages sent as either side would send them, so that lists, counts and threads all read the same state.
-import type { Store } from '../database';
+import type { Store } from '@/devserver/database';
 import { appendMessage, conversationById, conversationsOfMember, createConversation, deleteConversation, membersOf, raiseMark } from './state';
 
 export type SeededConversation = {

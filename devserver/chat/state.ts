@@ -3,9 +3,9 @@
 // and the feed entries) is made inside one transaction by the caller.
 import { randomUUID } from 'node:crypto';
 
-import { isLiveOffer, type SendMessageBody } from '../../core';
-import type { Store } from '../database';
-import { userById } from '../users';
+import { isLiveOffer, type SendMessageBody } from '@/core';
+import type { Store } from '@/devserver/database';
+import { userById } from '@/devserver/users';
 
 export type ConversationRow = { id: string; offer_id: string | null; shop_handle: string | null; open: number; last_seq: number };
 export type OfferRow = {

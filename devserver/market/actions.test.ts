@@ -1,5 +1,5 @@
-import { requestDetailSchema } from '../../core';
-import { SEED } from '../seed';
+import { requestDetailSchema } from '@/core';
+import { SEED } from '@/devserver/seed';
 import { listen, marketServer } from './testing';
 
 let m: Awaited<ReturnType<typeof marketServer>>;

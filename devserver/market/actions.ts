@@ -9,9 +9,9 @@ import {
   REQUEST_TRANSITIONS,
   type OfferStatus,
   type RequestStatus,
-} from '../../core';
-import type { Backend } from '../context';
-import type { User } from '../users';
+} from '@/core';
+import type { Backend } from '@/devserver/context';
+import type { User } from '@/devserver/users';
 import {
   marketSettings,
   offerById,

@@ -1,7 +1,7 @@
 // What the stand-in classifier knows: the categories with the words that mark them, and the words that mark a
 // text that is no request at all. A small keyword rule, not a model: enough for the screens and the scenarios.
 // A category's `key` is the server's own name for it; its `id` is what the app sees and sends back.
-import { foldArabic, MAX_SELLER_CATEGORIES } from '../../core';
+import { foldArabic, MAX_SELLER_CATEGORIES } from '@/core';
 
 export type Category = { key: string; id: string; nameAr: string; words: readonly string[] };
 

@@ -1,5 +1,5 @@
 // Drives the marketplace's timed steps: once a second, and at once whenever the development clock is moved.
-import type { Backend } from '../context';
+import type { Backend } from '@/devserver/context';
 import { deliver } from './model';
 import { advanceMarket, type MarketOptions } from './spreading';
 

@@ -2,11 +2,11 @@
 // in the order they happened. Every request is posted, classified and spread by the timed steps, answered by
 // sellers it reached, and moved through its lifecycle by the actions its buyer and seller have, so that what
 // the endpoints show afterwards is what they would have produced. One demo user in ten registers as a seller.
-import { CANCEL_REASONS } from '../../core';
-import type { DemoContext, DemoSeedPart } from '../demoSeed';
-import { DemoStory } from '../demoTimeline';
-import { SEED } from '../seed';
-import { userById } from '../users';
+import { CANCEL_REASONS } from '@/core';
+import type { DemoContext, DemoSeedPart } from '@/devserver/demoSeed';
+import { DemoStory } from '@/devserver/demoTimeline';
+import { SEED } from '@/devserver/seed';
+import { userById } from '@/devserver/users';
 import { acceptOffer, cancelRequest, completeDeal, disputeRequest, rateDeal, reopenRequest, reportNoShow } from './actions';
 import { categoryByKey } from './categories';
 import { DEMO_PLACES, DISPUTE_REASONS, OFFER_TEXTS, RATING_COMMENTS, REQUEST_TEXTS, SELLER_TRADES, type DemoPlace } from './demoTexts';

@@ -1,6 +1,6 @@
 // What the demo's buyers ask for and its sellers answer, in the words people use in a Syrian neighbourhood; a
 // request names the quarter it is pinned in. Each text is worded so that the keyword rule files it under its trade.
-import { GAZETTEER, type GazetteerPlace } from '../places/gazetteer';
+import { GAZETTEER, type GazetteerPlace } from '@/devserver/places/gazetteer';
 
 export type DemoPlace = Pick<GazetteerPlace, 'nameAr' | 'inAr' | 'lat' | 'lng'>;
 

@@ -1,8 +1,8 @@
 // What a seller sees of the marketplace: the open requests of their categories near their pin, nearest first,
 // their own offers, and the requests they hid as not theirs (enough of which mute the category).
-import { metersBetween } from '../../core';
-import type { Backend } from '../context';
-import type { User } from '../users';
+import { metersBetween } from '@/core';
+import type { Backend } from '@/devserver/context';
+import type { User } from '@/devserver/users';
 import { act, refusal, requestOf, type Done } from './actions';
 import { categoryByKey, categoryRecord } from './categories';
 import { marketSettings, type RequestRow } from './model';

@@ -1,8 +1,8 @@
 // Requests and offers as rows, and the few reads every part of the marketplace shares.
-import { readSettings } from '../appState';
-import type { Backend } from '../context';
-import type { Store } from '../database';
-import type { OfferStatus, RequestStatus } from '../../core';
+import { readSettings } from '@/devserver/appState';
+import type { Backend } from '@/devserver/context';
+import type { Store } from '@/devserver/database';
+import type { OfferStatus, RequestStatus } from '@/core';
 
 export type RequestRow = {
   id: string;

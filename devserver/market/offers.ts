@@ -4,9 +4,9 @@ import { randomUUID } from 'node:crypto';
 
 import type { z } from 'zod';
 
-import { priceLooksLikePhone, type createOfferSchema } from '../../core';
-import type { Backend } from '../context';
-import type { User } from '../users';
+import { priceLooksLikePhone, type createOfferSchema } from '@/core';
+import type { Backend } from '@/devserver/context';
+import type { User } from '@/devserver/users';
 import { act, refusal, requestOf, type Done } from './actions';
 import { offerById, offerOfSeller, setOfferStatus } from './model';
 

@@ -1,7 +1,7 @@
 // Offer photos. Uploads are another area's; until they arrive, the server's own sample pictures stand in for the
 // photos its scripted sellers attach, drawn here as small PNG files so nothing is fetched from anywhere.
-import type { Backend } from '../context';
-import { encodePng } from '../png';
+import type { Backend } from '@/devserver/context';
+import { encodePng } from '@/devserver/png';
 
 export const SAMPLE_PHOTO = { photoKey: 'sample/offer.png', thumbKey: 'sample/offer-thumb.png' } as const;
 

@@ -1,5 +1,5 @@
-import { isBuyerDetail, requestDetailSchema } from '../../core';
-import { SEED } from '../seed';
+import { isBuyerDetail, requestDetailSchema } from '@/core';
+import { SEED } from '@/devserver/seed';
 import { marketServer, SHAALAN } from './testing';
 
 let m: Awaited<ReturnType<typeof marketServer>>;

@@ -4,10 +4,10 @@ import { randomUUID } from 'node:crypto';
 
 import type { z } from 'zod';
 
-import { foldArabic, governorateIndexOf, SYRIA_GOVERNORATES, type createRequestSchema } from '../../core';
-import { readLatest } from '../appState';
-import type { Backend } from '../context';
-import type { User } from '../users';
+import { foldArabic, governorateIndexOf, SYRIA_GOVERNORATES, type createRequestSchema } from '@/core';
+import { readLatest } from '@/devserver/appState';
+import type { Backend } from '@/devserver/context';
+import type { User } from '@/devserver/users';
 import { classify, isNotARequest } from './categories';
 import { marketSettings, requestById, type MarketSettings, type Outbox } from './model';
 import { requestRecord } from './views';

@@ -11,11 +11,11 @@ import {
   sellerQuestionsFor,
   SYRIA_GOVERNORATES,
   type providerProfileSchema,
-} from '../../core';
-import { readLatest, readSettings } from '../appState';
-import type { Backend } from '../context';
-import type { Store } from '../database';
-import type { User } from '../users';
+} from '@/core';
+import { readLatest, readSettings } from '@/devserver/appState';
+import type { Backend } from '@/devserver/context';
+import type { Store } from '@/devserver/database';
+import type { User } from '@/devserver/users';
 import { act, refusal, type Done } from './actions';
 import { categoryByKey, categoryById, categoryRecord, classifySpecialty, type Category } from './categories';
 

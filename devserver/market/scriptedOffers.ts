@@ -1,7 +1,7 @@
 // For the demo: the server's own sellers answer some of what they opened, a few minutes later, as a seller would,
 // so a request receives offers with nobody driving the controls. Off in tests, which make offers themselves.
-import type { Backend } from '../context';
-import { userById } from '../users';
+import type { Backend } from '@/devserver/context';
+import { userById } from '@/devserver/users';
 import { createOffer } from './offers';
 import { SAMPLE_PHOTO } from './photos';
 import { marketSettings, type Outbox } from './model';

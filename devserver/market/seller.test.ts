@@ -1,5 +1,5 @@
-import { providerProfileAnswerSchema } from '../../core';
-import { SEED } from '../seed';
+import { providerProfileAnswerSchema } from '@/core';
+import { SEED } from '@/devserver/seed';
 import { listen, marketServer } from './testing';
 
 let m: Awaited<ReturnType<typeof marketServer>>;

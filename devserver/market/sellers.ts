@@ -1,9 +1,9 @@
 // The sellers every fresh database holds, at real places of Damascus, Aleppo and Homs, so that a request spreads
 // over real distances: the nearest first, then the next circles. Numbers are synthetic (0900 0001 then two digits).
-import { sellerQuestionsFor } from '../../core';
-import type { Store } from '../database';
+import { sellerQuestionsFor } from '@/core';
+import type { Store } from '@/devserver/database';
 import { categoryByKey } from './categories';
-import { insertUser, NEW_USER_FIELDS } from '../users';
+import { insertUser, NEW_USER_FIELDS } from '@/devserver/users';
 
 export type SeedSeller = {
   id: string;

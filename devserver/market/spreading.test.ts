@@ -1,4 +1,4 @@
-import { SEED } from '../seed';
+import { SEED } from '@/devserver/seed';
 import { CLASSIFY_DELAY_MS, SCRIPTED_VIEW_DELAY_MS } from './spreading';
 import { listen, marketServer } from './testing';
 

@@ -2,7 +2,7 @@
 // reaches the nearest matching sellers circle by circle; the server's own sellers open what they are told of;
 // requests expire, and offers held behind an accepted one are released when their hold ends. Catching up runs
 // every second and whenever the development clock moves, so a jump of hours lands every step it passes.
-import type { Backend } from '../context';
+import type { Backend } from '@/devserver/context';
 import { scriptedOffersDue } from './scriptedOffers';
 import { matchedSellers } from './views';
 import { marketSettings, setOfferStatus, setRequestStatus, type MarketSettings, type Outbox, type RequestRow } from './model';

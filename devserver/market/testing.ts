@@ -1,8 +1,8 @@
 // A server with a signed-in buyer and seller, and the calls the marketplace's tests make.
 import WebSocket from 'ws';
 
-import { SEED } from '../seed';
-import { withServer } from '../testClient';
+import { SEED } from '@/devserver/seed';
+import { withServer } from '@/devserver/testClient';
 
 /** A point in al-Shaalan, Damascus, placed by hand. */
 export const SHAALAN = { lat: 33.515, lng: 36.2895, source: 'drag' } as const;

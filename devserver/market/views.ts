@@ -1,9 +1,9 @@
 // What GET "/requests/{id}" answers, computed for the caller: the buyer sees every offer but a withdrawn one, with
 // each seller's summary; a seller sees the request without its point, the buyer's first name and a rough distance.
-import { metersBetween } from '../../core';
-import type { Backend } from '../context';
-import type { Store } from '../database';
-import { userById, type User } from '../users';
+import { metersBetween } from '@/core';
+import type { Backend } from '@/devserver/context';
+import type { Store } from '@/devserver/database';
+import { userById, type User } from '@/devserver/users';
 import { categoryByKey } from './categories';
 import { marketSettings, offersOf, offerOfSeller, type OfferRow, type RequestRow } from './model';
 import { mediaUrl } from './photos';

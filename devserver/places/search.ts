@@ -1,4 +1,4 @@
-import { foldArabic, metersBetween, pointInSyria, type LatLng } from '../../core';
+import { foldArabic, metersBetween, pointInSyria, type LatLng } from '@/core';
 import { addressOf, GAZETTEER, type GazetteerPlace } from './gazetteer';
 
 const MAX_SUGGESTIONS = 10;

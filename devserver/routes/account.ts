@@ -1,13 +1,13 @@
 // The signed-in user's own endpoints: their record, their name, their push token and their conversations.
 import { Hono } from 'hono';
 
-import { conversationsOf } from '../chat/list';
-import type { Backend } from '../context';
-import { readJson, refuse } from '../errors';
-import { meRecord, publicUser } from '../me';
-import { displayNameSchema, parseBody, pushTokenSchema } from '../rules';
-import { signedIn, type SignedInEnv } from '../signedIn';
-import { updateUser } from '../users';
+import { conversationsOf } from '@/devserver/chat/list';
+import type { Backend } from '@/devserver/context';
+import { readJson, refuse } from '@/devserver/errors';
+import { meRecord, publicUser } from '@/devserver/me';
+import { displayNameSchema, parseBody, pushTokenSchema } from '@/devserver/rules';
+import { signedIn, type SignedInEnv } from '@/devserver/signedIn';
+import { updateUser } from '@/devserver/users';
 
 export function accountRoutes(b: Backend) {
   const app = new Hono<SignedInEnv>();

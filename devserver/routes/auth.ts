@@ -1,13 +1,13 @@
 // Sign-in by number and code, token renewal and sign-out.
 import { Hono } from 'hono';
 
-import type { Backend } from '../context';
-import { readJson, refuse } from '../errors';
-import { publicUser } from '../me';
-import { checkCode, requestCode } from '../otp';
-import { purgeExpired } from '../purge';
-import { otpRequestSchema, otpVerifySchema, parseBody, refreshSchema } from '../rules';
-import { openSession, renew, revoke } from '../tokens';
+import type { Backend } from '@/devserver/context';
+import { readJson, refuse } from '@/devserver/errors';
+import { publicUser } from '@/devserver/me';
+import { checkCode, requestCode } from '@/devserver/otp';
+import { purgeExpired } from '@/devserver/purge';
+import { otpRequestSchema, otpVerifySchema, parseBody, refreshSchema } from '@/devserver/rules';
+import { openSession, renew, revoke } from '@/devserver/tokens';
 
 export function authRoutes(b: Backend) {
   const app = new Hono();

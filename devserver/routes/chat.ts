@@ -2,7 +2,7 @@
 // client message id), delivery and read marks, and the headers of offer and direct threads.
 import { Hono, type Context } from 'hono';
 
-import { ar, deliveredSchema, formatSyrianPhoneLocal, readMarkSchema, sendMessageSchema, type SendMessageBody } from '../../core';
+import { ar, deliveredSchema, formatSyrianPhoneLocal, readMarkSchema, sendMessageSchema, type SendMessageBody } from '@/core';
 import {
   appendMessage,
   blockedBetween,
@@ -22,14 +22,14 @@ import {
   threadOpen,
   updatesAfter,
   type ConversationRow,
-} from '../chat/state';
-import type { Backend } from '../context';
-import { mediaUrl } from '../market/photos';
-import { readJson, refuse } from '../errors';
-import { parseBody } from '../rules';
-import { isFollowing } from '../shops/model';
-import { signedIn, type SignedInEnv } from '../signedIn';
-import { userById } from '../users';
+} from '@/devserver/chat/state';
+import type { Backend } from '@/devserver/context';
+import { mediaUrl } from '@/devserver/market/photos';
+import { readJson, refuse } from '@/devserver/errors';
+import { parseBody } from '@/devserver/rules';
+import { isFollowing } from '@/devserver/shops/model';
+import { signedIn, type SignedInEnv } from '@/devserver/signedIn';
+import { userById } from '@/devserver/users';
 
 const PAGE_MAX = 100;
 const SYNC_PAGE = 100;

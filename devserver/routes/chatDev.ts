@@ -11,9 +11,9 @@ import {
   lastMessages,
   membersOf,
   type ConversationRow,
-} from '../chat/state';
-import type { Backend } from '../context';
-import { readJson, refuse } from '../errors';
+} from '@/devserver/chat/state';
+import type { Backend } from '@/devserver/context';
+import { readJson, refuse } from '@/devserver/errors';
 import type { ChatModeration } from './chat';
 
 const offerSchema = z.object({

@@ -4,19 +4,19 @@ import { Hono } from 'hono';
 import type { Context } from 'hono';
 import { z } from 'zod';
 
-import type { Backend } from '../context';
-import { clockSchema, conversationsSchema, demoSchema, faultRuleSchema, latestSchema, otpDeliverySchema, sessionSchema, settingsSchema, userPatchSchema, wsCloseSchema, wsSendSchema } from '../devBodies';
-import { loadDemoSeed } from '../demoSeed';
-import { readJson, refuse } from '../errors';
-import { readLatest, readSettings, writeLatest, writeSettings, type Latest } from '../appState';
-import { publicUser } from '../me';
-import { CLOSE_FORBIDDEN, CLOSE_UNAUTHORIZED } from '../realtime';
-import { isSettingKey, normalizeSyrianPhone, parseBody, parseSetting, type SettingValue } from '../rules';
-import { endSessionsOf, openSession } from '../tokens';
-import { allUsers, createUser, updateUser, userById, userByPhone, type User } from '../users';
-import { tellOpenedMarkets } from '../market/provider';
-import { conversationsOf } from '../chat/list';
-import { seedConversations } from '../chat/seedConversations';
+import type { Backend } from '@/devserver/context';
+import { clockSchema, conversationsSchema, demoSchema, faultRuleSchema, latestSchema, otpDeliverySchema, sessionSchema, settingsSchema, userPatchSchema, wsCloseSchema, wsSendSchema } from '@/devserver/devBodies';
+import { loadDemoSeed } from '@/devserver/demoSeed';
+import { readJson, refuse } from '@/devserver/errors';
+import { readLatest, readSettings, writeLatest, writeSettings, type Latest } from '@/devserver/appState';
+import { publicUser } from '@/devserver/me';
+import { CLOSE_FORBIDDEN, CLOSE_UNAUTHORIZED } from '@/devserver/realtime';
+import { isSettingKey, normalizeSyrianPhone, parseBody, parseSetting, type SettingValue } from '@/devserver/rules';
+import { endSessionsOf, openSession } from '@/devserver/tokens';
+import { allUsers, createUser, updateUser, userById, userByPhone, type User } from '@/devserver/users';
+import { tellOpenedMarkets } from '@/devserver/market/provider';
+import { conversationsOf } from '@/devserver/chat/list';
+import { seedConversations } from '@/devserver/chat/seedConversations';
 
 // The user a control addresses: by id, or by number in any form the sign-in screen accepts.
 function findUser(b: Backend, body: { userId?: string; phone?: string }): User | undefined {

@@ -3,15 +3,15 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
-import { createOfferSchema, MAX_PRICE_SYP } from '../../core';
-import type { Backend } from '../context';
-import { readJson, refuse } from '../errors';
-import { deliver, marketSettings, requestById } from '../market/model';
-import { createOffer } from '../market/offers';
-import { SAMPLE_PHOTO } from '../market/photos';
-import { matchedSellers } from '../market/views';
-import { normalizeSyrianPhone } from '../rules';
-import { userById, userByPhone } from '../users';
+import { createOfferSchema, MAX_PRICE_SYP } from '@/core';
+import type { Backend } from '@/devserver/context';
+import { readJson, refuse } from '@/devserver/errors';
+import { deliver, marketSettings, requestById } from '@/devserver/market/model';
+import { createOffer } from '@/devserver/market/offers';
+import { SAMPLE_PHOTO } from '@/devserver/market/photos';
+import { matchedSellers } from '@/devserver/market/views';
+import { normalizeSyrianPhone } from '@/devserver/rules';
+import { userById, userByPhone } from '@/devserver/users';
 
 const offerControlSchema = z
   .object({

@@ -3,10 +3,10 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
-import { readJson, refuse } from '../errors';
-import { addressOf } from '../places/gazetteer';
-import { addressNear, placeById, searchPlaces } from '../places/search';
-import { parseBody } from '../rules';
+import { readJson, refuse } from '@/devserver/errors';
+import { addressOf } from '@/devserver/places/gazetteer';
+import { addressNear, placeById, searchPlaces } from '@/devserver/places/search';
+import { parseBody } from '@/devserver/rules';
 import { serviceSwitchRoute, type ServiceSwitch } from './serviceSwitch';
 
 const sessionToken = z.string().max(100).optional();

@@ -1,14 +1,14 @@
 // What anyone may read without signing in: the app's latest record and the public web site's pages.
 import { Hono } from 'hono';
 
-import { POST_ID, SHOP_HANDLE } from '../../core';
+import { POST_ID, SHOP_HANDLE } from '@/core';
 
-import { readLatest, readSettings } from '../appState';
-import type { Backend } from '../context';
-import { refuse } from '../errors';
-import { LEGAL_PAGES, legalHtml } from '../legal';
-import { openAreas } from '../me';
-import { PUBLIC_SETTING_KEYS } from '../rules';
+import { readLatest, readSettings } from '@/devserver/appState';
+import type { Backend } from '@/devserver/context';
+import { refuse } from '@/devserver/errors';
+import { LEGAL_PAGES, legalHtml } from '@/devserver/legal';
+import { openAreas } from '@/devserver/me';
+import { PUBLIC_SETTING_KEYS } from '@/devserver/rules';
 
 export function publicRoutes(b: Backend) {
   const app = new Hono();

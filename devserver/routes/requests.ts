@@ -2,16 +2,16 @@
 // sides on a posted request. Refusals are `{ error: CODE, ...data }`; every change tells both sides live.
 import { Hono, type Context } from 'hono';
 
-import { cancelRequestSchema, completeDealSchema, createRequestSchema, disputeSchema, rateDealSchema } from '../../core';
-import type { Backend } from '../context';
-import { readJson, refuse } from '../errors';
-import { acceptOffer, cancelRequest, completeDeal, disputeRequest, rateDeal, reopenRequest, reportNoShow, type Done } from '../market/actions';
-import { deliver, requestById } from '../market/model';
-import { IDEMPOTENCY_KEY, postRequest } from '../market/posting';
-import { samplePhoto } from '../market/photos';
-import { buyerDetail, markViewed, sellerDetail } from '../market/views';
-import { parseBody } from '../rules';
-import { signedIn, type SignedInEnv } from '../signedIn';
+import { cancelRequestSchema, completeDealSchema, createRequestSchema, disputeSchema, rateDealSchema } from '@/core';
+import type { Backend } from '@/devserver/context';
+import { readJson, refuse } from '@/devserver/errors';
+import { acceptOffer, cancelRequest, completeDeal, disputeRequest, rateDeal, reopenRequest, reportNoShow, type Done } from '@/devserver/market/actions';
+import { deliver, requestById } from '@/devserver/market/model';
+import { IDEMPOTENCY_KEY, postRequest } from '@/devserver/market/posting';
+import { samplePhoto } from '@/devserver/market/photos';
+import { buyerDetail, markViewed, sellerDetail } from '@/devserver/market/views';
+import { parseBody } from '@/devserver/rules';
+import { signedIn, type SignedInEnv } from '@/devserver/signedIn';
 
 type C = Context<SignedInEnv>;
 

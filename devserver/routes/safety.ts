@@ -1,14 +1,14 @@
 // Reports and blocks: what a person sends about another person or a post, and cutting two people off.
 import { Hono } from 'hono';
 
-import { blockUserSchema, reportUserSchema } from '../../core';
-import type { Backend } from '../context';
-import { readJson, refuse } from '../errors';
-import { parseBody } from '../rules';
-import { postById, shopByHandle } from '../shops/model';
-import { allReports, block, fileReport } from '../shops/safety';
-import { signedIn, type SignedInEnv } from '../signedIn';
-import { userById } from '../users';
+import { blockUserSchema, reportUserSchema } from '@/core';
+import type { Backend } from '@/devserver/context';
+import { readJson, refuse } from '@/devserver/errors';
+import { parseBody } from '@/devserver/rules';
+import { postById, shopByHandle } from '@/devserver/shops/model';
+import { allReports, block, fileReport } from '@/devserver/shops/safety';
+import { signedIn, type SignedInEnv } from '@/devserver/signedIn';
+import { userById } from '@/devserver/users';
 
 export function safetyRoutes(b: Backend) {
   const app = new Hono<SignedInEnv>();

@@ -18,15 +18,15 @@ import {
   providerProfileSchema,
   reclassifyProviderSchema,
   sellerDetailsSchema,
-} from '../../core';
-import { blockedBetween, ownUpload } from '../chat/state';
-import type { Backend } from '../context';
-import { readJson, refuse } from '../errors';
-import type { Done } from '../market/actions';
-import { categoryRecord, PICKABLE_CATEGORIES } from '../market/categories';
-import { dismiss, feedRows, ownOfferRows, undismiss } from '../market/feed';
-import { deliver, marketSettings, requestById } from '../market/model';
-import { createOffer, withdrawOffer } from '../market/offers';
+} from '@/core';
+import { blockedBetween, ownUpload } from '@/devserver/chat/state';
+import type { Backend } from '@/devserver/context';
+import { readJson, refuse } from '@/devserver/errors';
+import type { Done } from '@/devserver/market/actions';
+import { categoryRecord, PICKABLE_CATEGORIES } from '@/devserver/market/categories';
+import { dismiss, feedRows, ownOfferRows, undismiss } from '@/devserver/market/feed';
+import { deliver, marketSettings, requestById } from '@/devserver/market/model';
+import { createOffer, withdrawOffer } from '@/devserver/market/offers';
 import {
   classifyAnswer,
   pause,
@@ -37,10 +37,10 @@ import {
   setMuted,
   unmuteAll,
   type ClassifierSwitch,
-} from '../market/provider';
-import { parseBody } from '../rules';
-import { signedIn, type SignedInEnv } from '../signedIn';
-import { userById } from '../users';
+} from '@/devserver/market/provider';
+import { parseBody } from '@/devserver/rules';
+import { signedIn, type SignedInEnv } from '@/devserver/signedIn';
+import { userById } from '@/devserver/users';
 import { serviceSwitchRoute } from './serviceSwitch';
 
 type C = Context<SignedInEnv>;

@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
-import { readJson, refuse } from '../errors';
-import { parseBody } from '../rules';
+import { readJson, refuse } from '@/devserver/errors';
+import { parseBody } from '@/devserver/rules';
 
 /** An outside service the dev server stands in for, which a development control can take down and bring back. */
 export type ServiceSwitch = { available: boolean };

@@ -2,11 +2,11 @@
 // likes and saves. Handles and post ids are checked for their shape before anything is looked up.
 import { Hono, type Context } from 'hono';
 
-import { isPostId, isShopHandle, shopConversationBodySchema } from '../../core';
-import { blockedBetween } from '../chat/state';
-import type { Backend } from '../context';
-import { readJson, refuse } from '../errors';
-import { parseBody } from '../rules';
+import { isPostId, isShopHandle, shopConversationBodySchema } from '@/core';
+import { blockedBetween } from '@/devserver/chat/state';
+import type { Backend } from '@/devserver/context';
+import { readJson, refuse } from '@/devserver/errors';
+import { parseBody } from '@/devserver/rules';
 import {
   openShopConversation,
   postById,
@@ -17,9 +17,9 @@ import {
   shopRecord,
   visibleShop,
   type ShopRow,
-} from '../shops/model';
-import { shopPicture } from '../shops/pictures';
-import { maybeSignedIn, signedIn, type MaybeSignedInEnv, type SignedInEnv } from '../signedIn';
+} from '@/devserver/shops/model';
+import { shopPicture } from '@/devserver/shops/pictures';
+import { maybeSignedIn, signedIn, type MaybeSignedInEnv, type SignedInEnv } from '@/devserver/signedIn';
 
 type C = Context<SignedInEnv>;
 

@@ -2,14 +2,14 @@
 // by key. Bodies are bounded before they are read; types are judged by the files' first bytes.
 import { Hono, type Context } from 'hono';
 
-import { OFFER_PHOTO, VOICE_NOTE } from '../../core';
-import type { Backend } from '../context';
-import { refuse } from '../errors';
-import { signedIn, type SignedInEnv } from '../signedIn';
-import { readBounded } from '../uploads/body';
-import { audioSeconds } from '../uploads/duration';
-import { UPLOAD_KEY, type UploadFolder } from '../uploads/folder';
-import { declaredFits, photoTypeOf, voiceTypeOf } from '../uploads/sniff';
+import { OFFER_PHOTO, VOICE_NOTE } from '@/core';
+import type { Backend } from '@/devserver/context';
+import { refuse } from '@/devserver/errors';
+import { signedIn, type SignedInEnv } from '@/devserver/signedIn';
+import { readBounded } from '@/devserver/uploads/body';
+import { audioSeconds } from '@/devserver/uploads/duration';
+import { UPLOAD_KEY, type UploadFolder } from '@/devserver/uploads/folder';
+import { declaredFits, photoTypeOf, voiceTypeOf } from '@/devserver/uploads/sniff';
 
 /** Room for the form's boundaries and part headers beyond the files themselves. */
 const FORM_OVERHEAD = 64 * 1024;

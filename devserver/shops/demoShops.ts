@@ -1,6 +1,6 @@
 // The shops' part of the larger demo: the demo's people follow a few of the seeded shops, like and save posts,
 // so that counts on the pages and the saved list look lived in.
-import type { DemoSeedPart } from '../demoSeed';
+import type { DemoSeedPart } from '@/devserver/demoSeed';
 
 const FOLLOWS_MAX = 3;
 const LIKES_MAX = 4;

@@ -1,11 +1,11 @@
 // Reading and changing the shops' state: the public record of a shop as one viewer sees it, follows, likes and
 // saves, and the direct conversation between a visitor and a shop.
-import { readSettings } from '../appState';
-import { blockedBetween, createConversation } from '../chat/state';
-import type { Backend } from '../context';
-import type { Store } from '../database';
-import { mediaUrl } from '../market/photos';
-import { userById, type User } from '../users';
+import { readSettings } from '@/devserver/appState';
+import { blockedBetween, createConversation } from '@/devserver/chat/state';
+import type { Backend } from '@/devserver/context';
+import type { Store } from '@/devserver/database';
+import { mediaUrl } from '@/devserver/market/photos';
+import { userById, type User } from '@/devserver/users';
 
 export type ShopRow = {
   handle: string;

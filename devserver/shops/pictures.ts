@@ -1,6 +1,6 @@
 // The shops' covers, avatars and post photos, drawn by the server from their names: each name always gives the
 // same picture, and different names give different colours and shapes, so a grid looks like a grid of photos.
-import { encodePng, type Rgb } from '../png';
+import { encodePng, type Rgb } from '@/devserver/png';
 
 const SIZES = { cover: [640, 360], avatar: [160, 160], photo: [480, 480], thumb: [160, 160] } as const;
 type Kind = keyof typeof SIZES;

@@ -5,9 +5,9 @@ import { randomUUID } from 'node:crypto';
 
 import type { z } from 'zod';
 
-import type { reportUserSchema } from '../../core';
-import type { Backend } from '../context';
-import type { User } from '../users';
+import type { reportUserSchema } from '@/core';
+import type { Backend } from '@/devserver/context';
+import type { User } from '@/devserver/users';
 
 export type ReportBody = z.output<typeof reportUserSchema>;
 

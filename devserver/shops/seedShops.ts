@@ -1,8 +1,8 @@
 // The shops every fresh database holds, in different governorates, with their work, hours, reviews and a few
 // followers. Names and texts are made up; the numbers of the new owners are synthetic (0900 0002 then two digits).
-import type { Store } from '../database';
-import { SCRIPTED_SELLERS } from '../market/sellers';
-import { insertUser, NEW_USER_FIELDS, userById } from '../users';
+import type { Store } from '@/devserver/database';
+import { SCRIPTED_SELLERS } from '@/devserver/market/sellers';
+import { insertUser, NEW_USER_FIELDS, userById } from '@/devserver/users';
 import { pictureKey } from './pictures';
 
 type SeedPost = { text: string; priceSyp?: number; photos: number; at: string };

@@ -1,4 +1,4 @@
-import { fakeSecureStore } from '../../platform/secureStore/fake';
+import { fakeSecureStore } from '@/platform/secureStore/fake';
 import { createApiClient } from './client';
 import { ApiError, NetworkError } from './errors';
 import { fetchWithTimeout } from './fetchWithTimeout';

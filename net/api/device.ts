@@ -1,4 +1,4 @@
-import { KEYCHAIN, secureStore } from '../../platform/secureStore';
+import { KEYCHAIN, secureStore } from '@/platform/secureStore';
 import { STORAGE_KEYS } from './keys';
 
 export function newDeviceId(random = Math.random(), now = Date.now()): string {

@@ -1,4 +1,4 @@
-import { buildInfo } from '../../platform/buildInfo';
+import { buildInfo } from '@/platform/buildInfo';
 import { LEGAL_PAGES, publicWebAddress, withoutTrailingSlashes, type LegalPage } from './addresses';
 import { createApiClient } from './client';
 
@@ -29,4 +29,4 @@ export { STORAGE_KEYS } from './keys';
 export { migrateKeychain } from './migrate';
 export { clearTokens, getAccessToken, storeTokens } from './tokens';
 export { APP_LATEST_TIMEOUT_MS, LOGIN_TIMEOUT_MS } from './timeouts';
-export { KEYCHAIN } from '../../platform/secureStore';
+export { KEYCHAIN } from '@/platform/secureStore';

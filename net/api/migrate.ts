@@ -1,4 +1,4 @@
-import { KEYCHAIN, secureStore } from '../../platform/secureStore';
+import { KEYCHAIN, secureStore } from '@/platform/secureStore';
 import { STORAGE_KEYS } from './keys';
 
 const CARRIED_OVER = [

@@ -1,6 +1,6 @@
 import type { z } from 'zod';
 
-import { crash } from '../../platform/crash';
+import { crash } from '@/platform/crash';
 import { NetworkError, UNREADABLE_BODY_DETAIL } from './errors';
 
 // One report per endpoint and run: a server sending a broken record sends it on every load.

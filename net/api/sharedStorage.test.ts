@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
-import { fakeSecureStore } from '../../platform/secureStore/fake';
+import { fakeSecureStore } from '@/platform/secureStore/fake';
 import { createApiClient } from './client';
 import { STORAGE_KEYS } from './keys';
 import { json, startTestServer } from './testServer';

@@ -1,6 +1,6 @@
-import { fakeBuildInfo } from '../../platform/buildInfo/fake';
-import { KEYCHAIN } from '../../platform/secureStore';
-import { fakeSecureStore } from '../../platform/secureStore/fake';
+import { fakeBuildInfo } from '@/platform/buildInfo/fake';
+import { KEYCHAIN } from '@/platform/secureStore';
+import { fakeSecureStore } from '@/platform/secureStore/fake';
 import { publicWebAddress } from './addresses';
 import { getDeviceId, newDeviceId } from './device';
 import { STORAGE_KEYS } from './keys';
@@ -83,7 +83,7 @@ describe('public web address', () => {
     jest.isolateModules(() => {
       // Inside the isolated registry the build settings module is a fresh copy: set it before the client reads it.
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- an isolated registry loads synchronously
-      const build = require('../../platform/buildInfo') as typeof import('../../platform/buildInfo/fake');
+      const build = require('@/platform/buildInfo') as typeof import('@/platform/buildInfo/fake');
       build.fakeBuildInfo.set({ apiUrl: 'https://api.darmala.example///', webUrl: undefined });
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
       const { legalUrl, apiUrl } = require('.') as typeof import('.');

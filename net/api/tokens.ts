@@ -1,4 +1,4 @@
-import { KEYCHAIN, secureStore } from '../../platform/secureStore';
+import { KEYCHAIN, secureStore } from '@/platform/secureStore';
 import { STORAGE_KEYS } from './keys';
 
 // Nothing here is cached in memory: every reader asks the storage, so a renewal is seen at once everywhere.

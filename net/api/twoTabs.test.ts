@@ -1,5 +1,5 @@
 import { ACCESS_TTL_MS, REUSE_WINDOW_MS, withServer } from '@/testing/devServer';
-import { fakeSecureStore } from '../../platform/secureStore/fake';
+import { fakeSecureStore } from '@/platform/secureStore/fake';
 import { createApiClient } from './client';
 import { STORAGE_KEYS } from './keys';
 

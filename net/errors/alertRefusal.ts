@@ -1,6 +1,6 @@
-import { errorAr } from '../../core';
-import { alerts } from '../../platform/alert';
-import { ApiError } from '../api';
+import { errorAr } from '@/core';
+import { alerts } from '@/platform/alert';
+import { ApiError } from '@/net/api';
 import { CONTENT_BLOCKED, CONTENT_REFUSED_TITLE, moderationMessage } from './moderation';
 
 export const DEFAULT_REFUSAL_FALLBACK = 'تحقق من الاتصال';

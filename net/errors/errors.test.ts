@@ -1,7 +1,7 @@
-import { ar } from '../../core';
-import { fakeAlerts } from '../../platform/alert/fake';
-import { fakeCrash } from '../../platform/crash/fake';
-import { ApiError, NetworkError } from '../api';
+import { ar } from '@/core';
+import { fakeAlerts } from '@/platform/alert/fake';
+import { fakeCrash } from '@/platform/crash/fake';
+import { ApiError, NetworkError } from '@/net/api';
 import { alertRefusal, reportShown } from '.';
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { ar } from '../../core';
+import { ar } from '@/core';
 
 export const CONTENT_BLOCKED = 'CONTENT_BLOCKED';
 

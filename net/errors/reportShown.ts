@@ -1,5 +1,5 @@
-import { crash } from '../../platform/crash';
-import { ApiError, NetworkError } from '../api';
+import { crash } from '@/platform/crash';
+import { ApiError, NetworkError } from '@/net/api';
 import type { ShownLabel } from './labels';
 
 /**

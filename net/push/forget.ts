@@ -1,4 +1,4 @@
-import { push } from '../../platform/push';
+import { push } from '@/platform/push';
 
 async function ignoringFailure(step: () => Promise<void>): Promise<void> {
   try {

@@ -1,9 +1,9 @@
-import { fakeBuildInfo } from '../../platform/buildInfo/fake';
-import { fakePush } from '../../platform/push/fake';
-import { KEYCHAIN } from '../../platform/secureStore';
-import { fakeSecureStore } from '../../platform/secureStore/fake';
-import { STORAGE_KEYS } from '../api/keys';
-import { json, startTestServer } from '../api/testServer';
+import { fakeBuildInfo } from '@/platform/buildInfo/fake';
+import { fakePush } from '@/platform/push/fake';
+import { KEYCHAIN } from '@/platform/secureStore';
+import { fakeSecureStore } from '@/platform/secureStore/fake';
+import { STORAGE_KEYS } from '@/net/api/keys';
+import { json, startTestServer } from '@/net/api/testServer';
 import { forgetPushOnThisPhone } from './forget';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;

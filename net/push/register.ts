@@ -1,6 +1,6 @@
-import { push } from '../../platform/push';
-import { secureStore } from '../../platform/secureStore';
-import { api, KEYCHAIN, STORAGE_KEYS } from '../api';
+import { push } from '@/platform/push';
+import { secureStore } from '@/platform/secureStore';
+import { api, KEYCHAIN, STORAGE_KEYS } from '@/net/api';
 
 export async function hasAskedForPush(): Promise<boolean> {
   return (await secureStore.getItem(STORAGE_KEYS.pushPrimed)) !== null;

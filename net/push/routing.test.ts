@@ -1,4 +1,4 @@
-import type { PushPayload } from '../../platform/push/types';
+import type { PushPayload } from '@/platform/push/types';
 import { targetForPayload, type NotificationTarget } from './routing';
 
 const stacked = (path: string): NotificationTarget => ({ form: 'stacked', path });

@@ -1,6 +1,6 @@
 import type { Href } from 'expo-router';
 
-import type { PushPayload } from '../../platform/push/types';
+import type { PushPayload } from '@/platform/push/types';
 
 // Where a tapped notification leads. A stacked target opens on top of the home tab, so that back
 // leads home; a tab target is shown alone.

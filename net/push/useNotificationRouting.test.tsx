@@ -2,7 +2,7 @@ import { Redirect, router, Stack, Tabs, type Href } from 'expo-router';
 import { act, renderRouter, testRouter } from 'expo-router/testing-library';
 import { createContext, useContext, useEffect, useState } from 'react';
 import { Text } from 'react-native';
-import { fakePush } from '../../platform/push/fake';
+import { fakePush } from '@/platform/push/fake';
 import { useNotificationRouting } from './useNotificationRouting';
 
 type Session = { ready: boolean; signedIn: boolean };

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { push } from '../../platform/push';
-import type { PushTap } from '../../platform/push/types';
+import { push } from '@/platform/push';
+import type { PushTap } from '@/platform/push/types';
 import './presentation';
 import { openTarget, targetForPayload } from './routing';
 

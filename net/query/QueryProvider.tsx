@@ -1,8 +1,8 @@
 import { QueryClientProvider, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { useRealtime } from '../realtime';
-import { useAuth } from '../session';
+import { useRealtime } from '@/net/realtime';
+import { useAuth } from '@/net/session';
 import { createQueryClient } from './client';
 import { createRealtimeReloader } from './realtimeReloads';
 

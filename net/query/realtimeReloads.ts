@@ -1,7 +1,7 @@
 import { hashKey, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
-import type { RealtimeEvent, RealtimeEventType, RealtimePayload } from '../../core';
-import { COALESCE_DELAY_MS } from '../realtime/useCoalesced';
+import type { RealtimeEvent, RealtimeEventType, RealtimePayload } from '@/core';
+import { COALESCE_DELAY_MS } from '@/net/realtime/useCoalesced';
 import { queryKeys, queryScopes } from './keys';
 import { loadAgain } from './loadAgain';
 

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import WebSocket, { WebSocketServer, type WebSocket as ServerSocket } from 'ws';
-import { headerOpener, type WebSocketConstructor } from '../../platform/websocket/connect';
-import type { OpenSocket } from '../../platform/websocket/types';
+import { headerOpener, type WebSocketConstructor } from '@/platform/websocket/connect';
+import type { OpenSocket } from '@/platform/websocket/types';
 import { createChannel, type Timers } from './channel';
 import type { RealtimeEvent } from './events';
 

@@ -1,4 +1,4 @@
-import type { OpenSocket, RealtimeSocket } from '../../platform/websocket/types';
+import type { OpenSocket, RealtimeSocket } from '@/platform/websocket/types';
 import { parseEvent, type RealtimeListener } from './events';
 
 export type Timers = {

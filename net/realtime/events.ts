@@ -1,4 +1,4 @@
-import { realtimeEventSchema, type RealtimeEvent } from '../../core';
+import { realtimeEventSchema, type RealtimeEvent } from '@/core';
 
 export type { RealtimeEvent };
 

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { fakeSecureStore } from '../../platform/secureStore/fake';
-import { fakeWebSocket } from '../../platform/websocket/fake';
-import { STORAGE_KEYS } from '../api/keys';
+import { fakeSecureStore } from '@/platform/secureStore/fake';
+import { fakeWebSocket } from '@/platform/websocket/fake';
+import { STORAGE_KEYS } from '@/net/api/keys';
 import type { RealtimeListener } from './events';
 import { useCoalesced } from './useCoalesced';
 import { useRealtime } from './useRealtime';

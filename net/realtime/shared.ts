@@ -1,5 +1,5 @@
-import { openSocket } from '../../platform/websocket';
-import { apiUrl, getAccessToken, refreshTokens } from '../api';
+import { openSocket } from '@/platform/websocket';
+import { apiUrl, getAccessToken, refreshTokens } from '@/net/api';
 import { createChannel } from './channel';
 import { realtimeUrl } from './events';
 

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { meSchema, type Me } from '@/core';
-import { apiRecord, clearTokens, getAccessToken, migrateKeychain, revokeSession, setSessionEndedHandler } from '../api';
+import { apiRecord, clearTokens, getAccessToken, migrateKeychain, revokeSession, setSessionEndedHandler } from '@/net/api';
 import { createSessionController, type SessionController } from './controller';
 import { leaveSession } from './leaveSession';
 import { alertSuspended } from './suspended';

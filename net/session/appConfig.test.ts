@@ -1,5 +1,5 @@
 import { fakeCrash } from '@/platform/crash/fake';
-import { json, startTestServer } from '../api/testServer';
+import { json, startTestServer } from '@/net/api/testServer';
 import { APP_CONFIG_DEFAULTS, createAppConfigSource, mergeSettings } from './appConfig';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;

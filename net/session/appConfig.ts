@@ -1,7 +1,7 @@
 import { appLatestSchema, isSettingKey, parseSetting, SETTING_DEFAULTS, type AppLatest } from '@/core';
-import { fetchWithTimeout } from '../api/fetchWithTimeout';
-import { readRecord } from '../api/record';
-import { APP_LATEST_TIMEOUT_MS } from '../api/timeouts';
+import { fetchWithTimeout } from '@/net/api/fetchWithTimeout';
+import { readRecord } from '@/net/api/record';
+import { APP_LATEST_TIMEOUT_MS } from '@/net/api/timeouts';
 
 export type { AppLatest } from '@/core';
 

@@ -1,4 +1,4 @@
-import { apiUrl } from '../api';
+import { apiUrl } from '@/net/api';
 import { createAppConfigSource } from './appConfig';
 
 const source = createAppConfigSource(apiUrl());

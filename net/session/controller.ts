@@ -1,4 +1,4 @@
-import { ApiError } from '../api/errors';
+import { ApiError } from '@/net/api/errors';
 import type { Me } from './me';
 
 export type SessionSnapshot = { readonly loading: boolean; readonly me: Me | undefined };

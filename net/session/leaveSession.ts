@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { forgetPushOnThisPhone } from '../push';
+import { forgetPushOnThisPhone } from '@/net/push';
 
 type LeavingStep = () => unknown;
 

@@ -1,14 +1,14 @@
 import type { ServerResponse } from 'node:http';
 
-import { ar, meSchema } from '../../core';
-import { fakeAlerts } from '../../platform/alert/fake';
-import { fakeLinking } from '../../platform/linking/fake';
-import { fakeSecureStore } from '../../platform/secureStore/fake';
-import { createApiClient } from '../api/client';
-import { STORAGE_KEYS } from '../api/keys';
-import { json, startTestServer } from '../api/testServer';
-import { clearTokens, getAccessToken } from '../api/tokens';
-import { migrateKeychain } from '../api/migrate';
+import { ar, meSchema } from '@/core';
+import { fakeAlerts } from '@/platform/alert/fake';
+import { fakeLinking } from '@/platform/linking/fake';
+import { fakeSecureStore } from '@/platform/secureStore/fake';
+import { createApiClient } from '@/net/api/client';
+import { STORAGE_KEYS } from '@/net/api/keys';
+import { json, startTestServer } from '@/net/api/testServer';
+import { clearTokens, getAccessToken } from '@/net/api/tokens';
+import { migrateKeychain } from '@/net/api/migrate';
 import { createAppConfigSource } from './appConfig';
 import { createSessionController, SESSION_RETRY_MS, type SessionController } from './controller';
 import { createAlertSuspended } from './suspended';

@@ -1,6 +1,6 @@
-import { ar, errorAr } from '../../core';
-import { alerts } from '../../platform/alert';
-import { linking, whatsappChatUrl } from '../../platform/linking';
+import { ar, errorAr } from '@/core';
+import { alerts } from '@/platform/alert';
+import { linking, whatsappChatUrl } from '@/platform/linking';
 import type { AppConfig } from './appConfig';
 import { loadAppConfig } from './appConfigSource';
 

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { queryKeys } from '../query/keys';
+import { queryKeys } from '@/net/query/keys';
 import type { AppConfig } from './appConfig';
 import { currentAppConfig, loadAppConfig } from './appConfigSource';
 

@@ -1,4 +1,4 @@
-import { createWatchedValue } from '../testing/watchedValue';
+import { createWatchedValue } from '@/platform/testing/watchedValue';
 import type { AppStateName, AppStateSource } from './types';
 
 /** Starts active; `set` moves the app and tells the listeners when the state changes. */

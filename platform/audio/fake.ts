@@ -1,4 +1,4 @@
-import { fakeFiles } from '../files/fake';
+import { fakeFiles } from '@/platform/files/fake';
 import type { Audio, AudioMode, Player, PlayerStatus, Recorder, RecordingSettings } from './types';
 
 type RecorderStep = 'prepare' | 'record' | 'stop';

@@ -1,5 +1,5 @@
-import { fakeFiles } from '../files/fake';
-import type { Picture } from '../imagePicker/types';
+import { fakeFiles } from '@/platform/files/fake';
+import type { Picture } from '@/platform/imagePicker/types';
 import type { ImageEdit, ImageManipulator } from './types';
 
 export type RecordedEdit = { uri: string; edits: readonly ImageEdit[]; quality: number; result: Picture };

@@ -1,4 +1,4 @@
-import type { Picture } from '../imagePicker/types';
+import type { Picture } from '@/platform/imagePicker/types';
 
 /** One step: scale to a width (height by the aspect ratio), or cut out a rectangle (pixels from the top left). */
 export type ImageEdit =

@@ -1,4 +1,4 @@
-import type { LatLng } from '../../core';
+import type { LatLng } from '@/core';
 import type { DeviceLocation, LocationPermission } from './types';
 
 type Pending = { resolve(fix: LatLng): void; reject(failure: Error): void };

@@ -1,4 +1,4 @@
-import type { LatLng } from '../../core';
+import type { LatLng } from '@/core';
 
 /** Foreground location permission as the platform holds it; "undetermined" means the user was never asked. */
 export type LocationPermission = 'granted' | 'denied' | 'undetermined';

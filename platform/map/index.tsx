@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import NativeMap, { UrlTile, type Region } from 'react-native-maps';
 
-import { buildInfo } from '../buildInfo';
+import { buildInfo } from '@/platform/buildInfo';
 import type { MapViewComponent } from './types';
 
 const tileUrl = buildInfo.mapTileUrl;

@@ -2,9 +2,9 @@ import L from 'leaflet';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { SYRIA_GOVERNORATES } from '../../core';
-import { SYRIA_OUTLINE } from '../../core/places/outline/syriaOutline';
-import { buildInfo } from '../buildInfo';
+import { SYRIA_GOVERNORATES } from '@/core';
+import { SYRIA_OUTLINE } from '@/core/places/outline/syriaOutline';
+import { buildInfo } from '@/platform/buildInfo';
 import { LEAFLET_CSS } from './leafletCss';
 import type { MapViewComponent, MapViewProps } from './types';
 

@@ -1,4 +1,4 @@
-import { createWatchedValue } from '../testing/watchedValue';
+import { createWatchedValue } from '@/platform/testing/watchedValue';
 import type { NetworkState } from './types';
 
 /** Starts online; `set` changes reachability and tells the listeners when it changes. */

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 
-import { ar, TEXT_LIMITS } from '../../core';
-import { api } from '../../net/api';
-import { reportShown } from '../../net/errors';
-import { hasAskedForPush, markPushPrompted, registerForPush } from '../../net/push';
-import { useAuth } from '../../net/session';
-import { alerts } from '../../platform/alert';
-import { Button, Card, Field, Muted, Title } from '../../shell/kit';
+import { ar, TEXT_LIMITS } from '@/core';
+import { api } from '@/net/api';
+import { reportShown } from '@/net/errors';
+import { hasAskedForPush, markPushPrompted, registerForPush } from '@/net/push';
+import { useAuth } from '@/net/session';
+import { alerts } from '@/platform/alert';
+import { Button, Card, Field, Muted, Title } from '@/shell/kit';
 import { detailTexts as t } from './texts';
 
 const NAME = TEXT_LIMITS.displayName;

@@ -1,8 +1,8 @@
-import { ar, CANCEL_REASONS, type CancelReason } from '../../core';
-import { useAppConfig } from '../../net/session';
-import { ConfirmSheet, MoneyField, Muted } from '../../shell/kit';
-import type { BuyerAction } from '../api';
-import { finalPriceOf } from '../rules';
+import { ar, CANCEL_REASONS, type CancelReason } from '@/core';
+import { useAppConfig } from '@/net/session';
+import { ConfirmSheet, MoneyField, Muted } from '@/shell/kit';
+import type { BuyerAction } from '@/requests/api';
+import { finalPriceOf } from '@/requests/rules';
 import { ReasonChips } from './ReasonChips';
 import type { OpenSheet } from './sheets';
 import { detailTexts as t, priceText } from './texts';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { ar, DISPUTE_REASON_MAX } from '../../core';
-import { ConfirmSheet, Field } from '../../shell/kit';
-import { disputeReasonText } from '../rules';
+import { ar, DISPUTE_REASON_MAX } from '@/core';
+import { ConfirmSheet, Field } from '@/shell/kit';
+import { disputeReasonText } from '@/requests/rules';
 import { ReasonChips } from './ReasonChips';
 
 const REASONS = Object.keys(ar.request.disputeReasons) as (keyof typeof ar.request.disputeReasons)[];

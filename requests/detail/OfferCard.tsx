@@ -2,11 +2,11 @@ import { router, type Href } from 'expo-router';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ar, type Offer } from '../../core';
-import { IconPerson } from '../../shell/icons';
-import { Button, Card, PhotoViewer, StatusPill } from '../../shell/kit';
-import { colors, rtl, space, type } from '../../shell/theme';
-import { isIdShaped } from '../rules';
+import { ar, type Offer } from '@/core';
+import { IconPerson } from '@/shell/icons';
+import { Button, Card, PhotoViewer, StatusPill } from '@/shell/kit';
+import { colors, rtl, space, type } from '@/shell/theme';
+import { isIdShaped } from '@/requests/rules';
 import { detailTexts as t, priceLine } from './texts';
 
 const SHOP_HANDLE = /^[a-z0-9][a-z0-9-]{0,63}$/;

@@ -1,8 +1,8 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { ar, TEXT_LIMITS } from '../../core';
-import { Button, Card, Field, MoneyField, Title } from '../../shell/kit';
-import { colors, radius, rtl, space, type } from '../../shell/theme';
+import { ar, TEXT_LIMITS } from '@/core';
+import { Button, Card, Field, MoneyField, Title } from '@/shell/kit';
+import { colors, radius, rtl, space, type } from '@/shell/theme';
 import { sellerTexts as t } from './sellerTexts';
 import type { OfferComposerState } from './useOfferComposer';
 

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text } from 'react-native';
 
-import { ar, type MarketRequest, type OwnOffer } from '../../core';
-import { Button, Card, Muted, StatusPill, Title } from '../../shell/kit';
-import { colors, radius, rtl, type } from '../../shell/theme';
+import { ar, type MarketRequest, type OwnOffer } from '@/core';
+import { Button, Card, Muted, StatusPill, Title } from '@/shell/kit';
+import { colors, radius, rtl, type } from '@/shell/theme';
 import { TextLink } from './TextLink';
 import { priceText } from './texts';
 

@@ -1,8 +1,8 @@
-import { ar, type SellerDetail } from '../../core';
-import { alertRefusal, reportShown } from '../../net/errors';
-import { alerts } from '../../platform/alert';
-import { Button, Card, Muted, Title } from '../../shell/kit';
-import { dismissRequest, undismissRequest } from '../provider/api';
+import { ar, type SellerDetail } from '@/core';
+import { alertRefusal, reportShown } from '@/net/errors';
+import { alerts } from '@/platform/alert';
+import { Button, Card, Muted, Title } from '@/shell/kit';
+import { dismissRequest, undismissRequest } from '@/requests/provider/api';
 import { OfferComposer } from './OfferComposer';
 import { OwnOfferCard } from './OwnOfferCard';
 import { RatingCard } from './RatingCard';

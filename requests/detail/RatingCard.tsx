@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ar, RATING_COMMENT_MAX } from '../../core';
-import { Button, Card, Field, Muted, Title } from '../../shell/kit';
-import { colors, space } from '../../shell/theme';
+import { ar, RATING_COMMENT_MAX } from '@/core';
+import { Button, Card, Field, Muted, Title } from '@/shell/kit';
+import { colors, space } from '@/shell/theme';
 import { starLabel } from './texts';
 
 const STARS = [1, 2, 3, 4, 5] as const;

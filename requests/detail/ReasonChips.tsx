@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CategoryChip } from '../../shell/kit';
-import { space } from '../../shell/theme';
+import { CategoryChip } from '@/shell/kit';
+import { space } from '@/shell/theme';
 
 export type ReasonChipsProps<C extends string> = {
   reasons: readonly C[];

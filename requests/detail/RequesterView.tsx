@@ -1,10 +1,10 @@
 import { router, type Href } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
-import { ar, type BuyerDetail } from '../../core';
-import { Button, Card, Muted, Title } from '../../shell/kit';
-import { colors, rtl, space, type } from '../../shell/theme';
-import { buyerSections, heldCount, isIdShaped, liveOffers, otherPendingCount } from '../rules';
+import { ar, type BuyerDetail } from '@/core';
+import { Button, Card, Muted, Title } from '@/shell/kit';
+import { colors, rtl, space, type } from '@/shell/theme';
+import { buyerSections, heldCount, isIdShaped, liveOffers, otherPendingCount } from '@/requests/rules';
 import { OfferCard } from './OfferCard';
 import { RatingCard } from './RatingCard';
 import type { OpenSheet } from './sheets';

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ar, type MarketRequest } from '../../core';
-import { useAppConfig } from '../../net/session';
-import { Muted } from '../../shell/kit';
-import { colors, rtl, space, type } from '../../shell/theme';
+import { ar, type MarketRequest } from '@/core';
+import { useAppConfig } from '@/net/session';
+import { Muted } from '@/shell/kit';
+import { colors, rtl, space, type } from '@/shell/theme';
 
 /** How far the request has reached: three steps and the hints that explain a slow start. */
 export function SpreadStatus({ request, liveOffers }: { request: MarketRequest; liveOffers: number }) {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, rtl, type } from '../../shell/theme';
+import { colors, rtl, type } from '@/shell/theme';
 
 /** A link-styled action inside a card; `danger` for the ones that give something up. */
 export function TextLink({ label, onPress, danger = false, disabled = false }: { label: string; onPress: () => void; danger?: boolean; disabled?: boolean }) {

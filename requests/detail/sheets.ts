@@ -1,4 +1,4 @@
-import type { Offer } from '../../core';
+import type { Offer } from '@/core';
 
 /** The one confirmation sheet open on the request screen, with what it needs to say. */
 export type OpenSheet =

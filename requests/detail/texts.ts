@@ -1,4 +1,4 @@
-import { ar, type Offer } from '../../core';
+import { ar, type Offer } from '@/core';
 
 // Texts of this screen that stand in its own description rather than the catalogue.
 export const detailTexts = {

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
-import { ar } from '../../core';
-import { ApiError } from '../../net/api';
-import { alertRefusal, reportShown } from '../../net/errors';
-import { alerts } from '../../platform/alert';
-import { pickAndCompressOfferPhoto, uploadOfferPhoto, type LocalPhoto } from '../../chat/media';
-import { sendOffer, type OfferBody } from '../provider/api';
-import { finalPriceOf } from '../rules';
+import { ar } from '@/core';
+import { ApiError } from '@/net/api';
+import { alertRefusal, reportShown } from '@/net/errors';
+import { alerts } from '@/platform/alert';
+import { pickAndCompressOfferPhoto, uploadOfferPhoto, type LocalPhoto } from '@/chat/media';
+import { sendOffer, type OfferBody } from '@/requests/provider/api';
+import { finalPriceOf } from '@/requests/rules';
 import { sellerTexts as t } from './sellerTexts';
 
 /** Only the keys the offer takes: the upload's answer may carry more than the offer body should. */

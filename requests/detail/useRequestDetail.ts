@@ -1,8 +1,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { loadAgain, queryKeys } from '../../net/query';
-import { loadRequestDetail } from '../api';
+import { loadAgain, queryKeys } from '@/net/query';
+import { loadRequestDetail } from '@/requests/api';
 
 /** Under the request's own key, so that every realtime reload naming the request reaches this screen. */
 export const requestQueryKey = (id: string, via: string | undefined) => [...queryKeys.request(id), via ?? 'open'] as const;

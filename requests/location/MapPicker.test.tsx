@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ar } from '../../core';
-import { fakeLocation } from '../../platform/location/fake';
-import { fakeMap } from '../../platform/map/fake';
+import { ar } from '@/core';
+import { fakeLocation } from '@/platform/location/fake';
+import { fakeMap } from '@/platform/map/fake';
 import { MapPicker } from './MapPicker';
 import type { PickedLocation } from './pickedLocation';
 import { pickerTexts } from './texts';

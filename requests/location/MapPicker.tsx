@@ -1,10 +1,10 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ar } from '../../core';
-import { MapView } from '../../platform/map';
-import { IconLocate, IconPin } from '../../shell/icons';
-import { Button, fieldStyles } from '../../shell/kit';
-import { colors, radius, rtl, space, type } from '../../shell/theme';
+import { ar } from '@/core';
+import { MapView } from '@/platform/map';
+import { IconLocate, IconPin } from '@/shell/icons';
+import { Button, fieldStyles } from '@/shell/kit';
+import { colors, radius, rtl, space, type } from '@/shell/theme';
 import type { InitialLocation, PickedLocation } from './pickedLocation';
 import type { Picker, PickerView, StatusLine } from './picker';
 import { pickerTexts as t } from './texts';

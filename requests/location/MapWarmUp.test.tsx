@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
-import { DEFAULT_MAP_CENTER } from '../../core';
-import { fakeMap } from '../../platform/map/fake';
+import { DEFAULT_MAP_CENTER } from '@/core';
+import { fakeMap } from '@/platform/map/fake';
 import { MapWarmUp } from './MapWarmUp';
 import { runLastPin } from './pickedLocation';
 

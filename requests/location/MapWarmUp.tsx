@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DEFAULT_MAP_CENTER } from '../../core';
-import { MapView } from '../../platform/map';
+import { DEFAULT_MAP_CENTER } from '@/core';
+import { MapView } from '@/platform/map';
 import { recentFix } from './deviceFix';
 import { runLastPin } from './pickedLocation';
 import { PICKER_ZOOM } from './picker';

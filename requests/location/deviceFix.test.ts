@@ -1,4 +1,4 @@
-import { createFakeLocation } from '../../platform/location/fake';
+import { createFakeLocation } from '@/platform/location/fake';
 import { createDeviceLocator, FRESH_FIX_TIMEOUT_MS, LAST_FIX_MAX_AGE_MS } from './deviceFix';
 
 const CACHED = { lat: 33.51, lng: 36.28 };

@@ -1,5 +1,5 @@
-import type { LatLng } from '../../core';
-import { deviceLocation, type DeviceLocation } from '../../platform/location';
+import type { LatLng } from '@/core';
+import { deviceLocation, type DeviceLocation } from '@/platform/location';
 
 /** The oldest cached platform fix that is accepted, and the default age limit of `recentFix`. */
 export const LAST_FIX_MAX_AGE_MS = 300_000;

@@ -1,4 +1,4 @@
-import type { PinSource } from '../../core';
+import type { PinSource } from '@/core';
 
 /** A pin as the picker emits it: `provisional` is true exactly when it has no `source`. */
 export type PickedLocation = {

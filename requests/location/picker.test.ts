@@ -1,5 +1,5 @@
-import { DEFAULT_MAP_CENTER, type Place, type PlaceSuggestion } from '../../core';
-import { createFakeLocation } from '../../platform/location/fake';
+import { DEFAULT_MAP_CENTER, type Place, type PlaceSuggestion } from '@/core';
+import { createFakeLocation } from '@/platform/location/fake';
 import { createDeviceLocator } from './deviceFix';
 import type { InitialLocation, PickedLocation } from './pickedLocation';
 import { createPicker, MAP_LOAD_TIMEOUT_MS, MAP_REVEAL_DELAY_MS } from './picker';

@@ -1,4 +1,4 @@
-import { DEFAULT_MAP_CENTER, isInSyria, metersBetween, type LatLng, type PinSource, type PlaceSuggestion } from '../../core';
+import { DEFAULT_MAP_CENTER, isInSyria, metersBetween, type LatLng, type PinSource, type PlaceSuggestion } from '@/core';
 import type { DeviceLocator, LocateResult } from './deviceFix';
 import type { InitialLocation, LastPinStore, PickedLocation } from './pickedLocation';
 import type { PlacesClient } from './places';

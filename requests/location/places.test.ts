@@ -1,5 +1,5 @@
-import { createApiClient } from '../../net/api';
-import { json, startTestServer } from '../../net/api/testServer';
+import { createApiClient } from '@/net/api';
+import { json, startTestServer } from '@/net/api/testServer';
 import { startDevServer, type DevServer } from '@/testing/devServer';
 import { createPlacesClient, newPlacesSessionToken } from './places';
 

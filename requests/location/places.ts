@@ -4,8 +4,8 @@ import {
   reverseGeocodeAnswerSchema,
   type Place,
   type PlaceSuggestion,
-} from '../../core';
-import { ApiError, apiRecord as appApiRecord, type ApiClient } from '../../net/api';
+} from '@/core';
+import { ApiError, apiRecord as appApiRecord, type ApiClient } from '@/net/api';
 
 type ApiRecord = ApiClient['apiRecord'];
 

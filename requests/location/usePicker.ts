@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { InteractionManager } from 'react-native';
 
-import { useAuth } from '../../net/session';
+import { useAuth } from '@/net/session';
 import { appLocator } from './deviceFix';
 import { runLastPin, type InitialLocation, type PickedLocation } from './pickedLocation';
 import { createPicker, type Picker, type PickerView } from './picker';

@@ -1,12 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ar, errorAr, TEXT_LIMITS } from '../../core';
-import { postingOpen } from '../../net/session';
-import { Button, Card, Field, Muted, Screen, Title } from '../../shell/kit';
-import { colors, rtl, space, type } from '../../shell/theme';
-import { MapPicker, MapWarmUp } from '../location';
-import { appendDictation, locationHint } from '../rules';
+import { ar, errorAr, TEXT_LIMITS } from '@/core';
+import { postingOpen } from '@/net/session';
+import { Button, Card, Field, Muted, Screen, Title } from '@/shell/kit';
+import { colors, rtl, space, type } from '@/shell/theme';
+import { MapPicker, MapWarmUp } from '@/requests/location';
+import { appendDictation, locationHint } from '@/requests/rules';
 import { useNewRequest } from './useNewRequest';
 import { useWizardBack } from './useWizardBack';
 import { VoiceToText } from './VoiceToText';

@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ar, errorAr } from '../../core';
-import { deleteLocalFiles, formatDuration, transcribeRequest, useVoiceRecorder } from '../../chat/media';
-import { ApiError } from '../../net/api';
-import { reportShown } from '../../net/errors';
-import { alerts } from '../../platform/alert';
-import { IconMic } from '../../shell/icons';
-import { Button } from '../../shell/kit';
-import { colors, radius, rtl, space, type } from '../../shell/theme';
+import { ar, errorAr } from '@/core';
+import { deleteLocalFiles, formatDuration, transcribeRequest, useVoiceRecorder } from '@/chat/media';
+import { ApiError } from '@/net/api';
+import { reportShown } from '@/net/errors';
+import { alerts } from '@/platform/alert';
+import { IconMic } from '@/shell/icons';
+import { Button } from '@/shell/kit';
+import { colors, radius, rtl, space, type } from '@/shell/theme';
 
 export const TRANSCRIBE_FALLBACK = 'حاول مجددًا أو اكتب بدلًا من الكلام';
 

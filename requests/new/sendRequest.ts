@@ -2,14 +2,14 @@
 // posted with the opening's key, and each refusal the wizard explains itself gets its own alert.
 import type { Href } from 'expo-router';
 
-import { ar, duplicateRequestDataSchema, errorAr, ownTradeDataSchema } from '../../core';
-import { ApiError } from '../../net/api';
-import { alertRefusal, reportShown } from '../../net/errors';
-import { alerts } from '../../platform/alert';
-import { saveDraft } from '../../shell/signin';
-import { publishRequest } from '../api';
-import { withAddress, type PickedLocation } from '../location';
-import { isIdShaped } from '../rules';
+import { ar, duplicateRequestDataSchema, errorAr, ownTradeDataSchema } from '@/core';
+import { ApiError } from '@/net/api';
+import { alertRefusal, reportShown } from '@/net/errors';
+import { alerts } from '@/platform/alert';
+import { saveDraft } from '@/shell/signin';
+import { publishRequest } from '@/requests/api';
+import { withAddress, type PickedLocation } from '@/requests/location';
+import { isIdShaped } from '@/requests/rules';
 
 export const PUBLISH_FAILED_TITLE = 'تعذر نشر الطلب';
 export const PUBLISH_FALLBACK = 'تحقق من الاتصال وحاول مجددًا';

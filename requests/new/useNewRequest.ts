@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { loadLatest, useAuth, type OpenArea } from '../../net/session';
-import { clearDraft, takeDraft } from '../../shell/signin';
-import { loadRequestDetail } from '../api';
-import { prefetchDeviceFix, type InitialLocation, type PickedLocation } from '../location';
-import { canSendFrom, isIdShaped, newIdempotencyKey } from '../rules';
+import { loadLatest, useAuth, type OpenArea } from '@/net/session';
+import { clearDraft, takeDraft } from '@/shell/signin';
+import { loadRequestDetail } from '@/requests/api';
+import { prefetchDeviceFix, type InitialLocation, type PickedLocation } from '@/requests/location';
+import { canSendFrom, isIdShaped, newIdempotencyKey } from '@/requests/rules';
 import { sendRequest } from './sendRequest';
 
 export type Step = 'text' | 'location';

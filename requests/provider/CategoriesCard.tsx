@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ar, type ProviderProfile } from '../../core';
-import { Button, Card, CategoryChip, ConfirmSheet, Muted, Title } from '../../shell/kit';
-import { colors, rtl, space, type } from '../../shell/theme';
+import { ar, type ProviderProfile } from '@/core';
+import { Button, Card, CategoryChip, ConfirmSheet, Muted, Title } from '@/shell/kit';
+import { colors, rtl, space, type } from '@/shell/theme';
 import { CategoryFixer } from './CategoryFixer';
 
 const p = ar.provider;

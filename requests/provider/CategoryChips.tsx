@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MAX_SELLER_CATEGORIES, type Category } from '../../core';
-import { colors, radius, rtl, space, type } from '../../shell/theme';
+import { MAX_SELLER_CATEGORIES, type Category } from '@/core';
+import { colors, radius, rtl, space, type } from '@/shell/theme';
 
 export type CategoryChipsProps = {
   categories: readonly Category[];

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import { ar, type Category } from '../../core';
-import { alertRefusal, reportShown } from '../../net/errors';
-import { alerts } from '../../platform/alert';
-import { Button, Muted } from '../../shell/kit';
-import { TextLink } from '../detail/TextLink';
+import { ar, type Category } from '@/core';
+import { alertRefusal, reportShown } from '@/net/errors';
+import { alerts } from '@/platform/alert';
+import { Button, Muted } from '@/shell/kit';
+import { TextLink } from '@/requests/detail/TextLink';
 import { loadPickableCategories, reclassify } from './api';
 import { CategoryChips } from './CategoryChips';
 import { setupTexts as t } from './setupTexts';

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ar } from '../../core';
-import { registerForPush } from '../../net/push';
-import { useAppConfig } from '../../net/session';
-import { appState } from '../../platform/appState';
-import { linking } from '../../platform/linking';
-import { push } from '../../platform/push';
-import type { PushPermission } from '../../platform/push/types';
-import { Button, Card, ConfirmSheet, Muted, Title } from '../../shell/kit';
-import { colors, rtl, space, type } from '../../shell/theme';
+import { ar } from '@/core';
+import { registerForPush } from '@/net/push';
+import { useAppConfig } from '@/net/session';
+import { appState } from '@/platform/appState';
+import { linking } from '@/platform/linking';
+import { push } from '@/platform/push';
+import type { PushPermission } from '@/platform/push/types';
+import { Button, Card, ConfirmSheet, Muted, Title } from '@/shell/kit';
+import { colors, rtl, space, type } from '@/shell/theme';
 import { notificationStatus, pauseEnd } from './homeRules';
 
 const n = ar.provider.notif;

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ar, TEXT_LIMITS, type Category } from '../../core';
-import { markPushPrompted, registerForPush } from '../../net/push';
-import { sellerWaiting, useAuth } from '../../net/session';
-import { IconBell } from '../../shell/icons';
-import { Button, Card, Field, Muted, Screen, Title } from '../../shell/kit';
-import { colors, rtl, space, type } from '../../shell/theme';
-import { MapPicker, MapWarmUp, type InitialLocation } from '../location';
-import { useWizardBack } from '../new/useWizardBack';
-import { VoiceToText } from '../new/VoiceToText';
+import { ar, TEXT_LIMITS, type Category } from '@/core';
+import { markPushPrompted, registerForPush } from '@/net/push';
+import { sellerWaiting, useAuth } from '@/net/session';
+import { IconBell } from '@/shell/icons';
+import { Button, Card, Field, Muted, Screen, Title } from '@/shell/kit';
+import { colors, rtl, space, type } from '@/shell/theme';
+import { MapPicker, MapWarmUp, type InitialLocation } from '@/requests/location';
+import { useWizardBack } from '@/requests/new/useWizardBack';
+import { VoiceToText } from '@/requests/new/VoiceToText';
 import { CategoryChips } from './CategoryChips';
 import { useProviderSetup } from './useProviderSetup';
 

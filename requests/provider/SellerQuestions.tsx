@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ar, cleanSellerAnswers, sellerQuestionsFor, type ProviderProfile, type SellerAnswers } from '../../core';
-import { alertRefusal, reportShown } from '../../net/errors';
-import { Button, Card, Muted, Title } from '../../shell/kit';
-import { colors, radius, rtl, space, type } from '../../shell/theme';
-import { TextLink } from '../detail/TextLink';
+import { ar, cleanSellerAnswers, sellerQuestionsFor, type ProviderProfile, type SellerAnswers } from '@/core';
+import { alertRefusal, reportShown } from '@/net/errors';
+import { Button, Card, Muted, Title } from '@/shell/kit';
+import { colors, radius, rtl, space, type } from '@/shell/theme';
+import { TextLink } from '@/requests/detail/TextLink';
 import { saveSellerAnswers } from './api';
 import { setupTexts as t } from './setupTexts';
 

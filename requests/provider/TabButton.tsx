@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, rtl, space, type } from '../../shell/theme';
+import { colors, radius, rtl, space, type } from '@/shell/theme';
 
 export type TabButtonProps = { label: string; active: boolean; badge?: number; onPress: () => void };
 

@@ -12,10 +12,10 @@ import {
   type OwnOfferRow,
   type ProviderProfile,
   type SellerAnswers,
-} from '../../core';
-import { api, apiRecord } from '../../net/api';
-import { pathOf } from '../api';
-import { isIdShaped, requestPath } from '../rules';
+} from '@/core';
+import { api, apiRecord } from '@/net/api';
+import { pathOf } from '@/requests/api';
+import { isIdShaped, requestPath } from '@/requests/rules';
 
 const categoryPath = (id: string) => (isIdShaped(id) ? `/provider/categories/${encodeURIComponent(id)}/muted` : undefined);
 

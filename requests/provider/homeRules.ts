@@ -1,5 +1,5 @@
-import { governorateIndexOf, SYRIA_GOVERNORATES, type OwnOfferRow, type ProviderProfile } from '../../core';
-import type { PushPermission } from '../../platform/push/types';
+import { governorateIndexOf, SYRIA_GOVERNORATES, type OwnOfferRow, type ProviderProfile } from '@/core';
+import type { PushPermission } from '@/platform/push/types';
 
 export type NotificationStatus = 'blocked' | 'paused' | 'waiting' | 'on';
 

@@ -1,11 +1,11 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { ar, type FeedRow, type ProviderProfile } from '../../core';
-import { changeAvatar } from '../../chat/media';
-import { alertRefusal, reportShown } from '../../net/errors';
-import { loadAgain, queryKeys, queryScopes, useRefreshOnFocus } from '../../net/query';
-import { useAppConfig } from '../../net/session';
-import { alerts } from '../../platform/alert';
+import { ar, type FeedRow, type ProviderProfile } from '@/core';
+import { changeAvatar } from '@/chat/media';
+import { alertRefusal, reportShown } from '@/net/errors';
+import { loadAgain, queryKeys, queryScopes, useRefreshOnFocus } from '@/net/query';
+import { useAppConfig } from '@/net/session';
+import { alerts } from '@/platform/alert';
 import { dismissRequest, loadFeed, loadOwnOffers, loadProviderProfile, undismissRequest } from './api';
 import { setupTexts as t } from './setupTexts';
 

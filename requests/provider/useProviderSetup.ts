@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { isInSyria, TEXT_LIMITS, type Category } from '../../core';
-import { alertRefusal, reportShown } from '../../net/errors';
-import { useAuth } from '../../net/session';
-import { prefetchDeviceFix, type PickedLocation } from '../location';
+import { isInSyria, TEXT_LIMITS, type Category } from '@/core';
+import { alertRefusal, reportShown } from '@/net/errors';
+import { useAuth } from '@/net/session';
+import { prefetchDeviceFix, type PickedLocation } from '@/requests/location';
 import { classifySpecialty, loadPickableCategories, saveProviderProfile } from './api';
 import { setupTexts as t } from './setupTexts';
 

@@ -1,4 +1,4 @@
-import { governorateIndexOf, isInSyria, SYRIA_GOVERNORATES } from '../../core';
+import { governorateIndexOf, isInSyria, SYRIA_GOVERNORATES } from '@/core';
 
 export type OpenArea = { key: string; nameAr: string };
 type Pin = { lat: number; lng: number; provisional?: boolean };

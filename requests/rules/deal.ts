@@ -1,5 +1,5 @@
 // What the buyer's request screen offers, decided from the record alone so that each rule can be read and tested.
-import { isLiveOffer, MAX_PRICE_DIGITS, type BuyerDetail, type MarketRequest, type Offer } from '../../core';
+import { isLiveOffer, MAX_PRICE_DIGITS, type BuyerDetail, type MarketRequest, type Offer } from '@/core';
 import { cutToUnits } from './text';
 
 export const DISPUTE_MAX_UNITS = 1000;

@@ -1,4 +1,4 @@
-import { ar, buyerDetailSchema, type Offer } from '../../core';
+import { ar, buyerDetailSchema, type Offer } from '@/core';
 import { areaOpen, canSendFrom, locationHint } from './area';
 import { agreedPriceDigits, buyerSections, disputeReasonText, finalPriceOf, otherPendingCount, reopenPossible } from './deal';
 import { offerActionPath, requestPath } from './ids';

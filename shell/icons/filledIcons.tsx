@@ -1,6 +1,6 @@
 import { Circle, Path, Rect } from 'react-native-svg';
 
-import { colors } from '../theme';
+import { colors } from '@/shell/theme';
 import { IconFrame, type IconProps } from './IconFrame';
 
 export function IconPin({ size = 24, color = colors.primary }: IconProps) {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ApiError, NetworkError } from '../../net/api';
+import { ApiError, NetworkError } from '@/net/api';
 import { AsyncView } from './AsyncView';
 
 const OFFLINE = 'لا يوجد اتصال بالإنترنت — تحقق من الشبكة';

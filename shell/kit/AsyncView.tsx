@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { ar } from '../../core';
-import { NetworkError } from '../../net/api';
+import { ar } from '@/core';
+import { NetworkError } from '@/net/api';
 import { Button } from './Button';
 import { Card } from './Card';
 import { Muted } from './Muted';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, radius, rtl, space, type } from '../theme';
+import { colors, radius, rtl, space, type } from '@/shell/theme';
 
 export type ButtonVariant = 'primary' | 'danger' | 'secondary';
 

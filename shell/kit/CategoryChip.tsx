@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, rtl, space, type } from '../theme';
+import { colors, radius, rtl, space, type } from '@/shell/theme';
 
 /** `muted`: a category the seller has muted, drawn struck through on no background. */
 export function CategoryChip({ label, muted = false }: { label: string; muted?: boolean }) {

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ar } from '../../core';
-import { COLUMN_WIDTH, colors, radius, rtl, space, type } from '../theme';
+import { ar } from '@/core';
+import { COLUMN_WIDTH, colors, radius, rtl, space, type } from '@/shell/theme';
 import { Button } from './Button';
 import { SheetKeyboard } from './SheetKeyboard';
 import { Title } from './Title';

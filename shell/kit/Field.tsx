@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, radius, rtl, space, type } from '../theme';
+import { colors, radius, rtl, space, type } from '@/shell/theme';
 
 export interface FieldProps extends TextInputProps {
   label?: string;

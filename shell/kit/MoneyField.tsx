@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ar } from '../../core';
-import { colors, rtl, space, type } from '../theme';
+import { ar } from '@/core';
+import { colors, rtl, space, type } from '@/shell/theme';
 import { fieldStyles } from './Field';
 import { formatSyp, moneyDigits, moneySizeHint } from './money';
 

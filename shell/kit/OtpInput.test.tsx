@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '@/shell/theme';
 import { OtpInput } from './OtpInput';
 
 const LABEL = 'أدخل رمز التحقق المكوّن من 6 أرقام';

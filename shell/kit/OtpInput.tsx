@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ar, normalizeDigits, OTP_LENGTH } from '../../core';
-import { colors, radius, space, type } from '../theme';
+import { ar, normalizeDigits, OTP_LENGTH } from '@/core';
+import { colors, radius, space, type } from '@/shell/theme';
 
 export interface OtpInputProps {
   value: string;

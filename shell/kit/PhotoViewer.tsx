@@ -1,6 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet } from 'react-native';
 
-import { ar } from '../../core';
+import { ar } from '@/core';
 
 export interface PhotoViewerProps {
   uri: string | null | undefined;

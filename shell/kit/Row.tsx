@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IconChevron } from '../icons';
-import { colors, rtl, space, type } from '../theme';
+import { IconChevron } from '@/shell/icons';
+import { colors, rtl, space, type } from '@/shell/theme';
 
 export interface RowProps {
   label: string;

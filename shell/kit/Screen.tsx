@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLUMN_WIDTH, colors, space } from '../theme';
+import { COLUMN_WIDTH, colors, space } from '@/shell/theme';
 
 export interface ScreenProps {
   scroll?: boolean;

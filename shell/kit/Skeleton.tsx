@@ -1,7 +1,7 @@
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { ar } from '../../core';
-import { colors, space } from '../theme';
+import { ar } from '@/core';
+import { colors, space } from '@/shell/theme';
 import { Card } from './Card';
 
 export type SkeletonVariant = 'card' | 'list';

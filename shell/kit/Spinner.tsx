@@ -1,7 +1,7 @@
 import { ActivityIndicator } from 'react-native';
 
-import { ar } from '../../core';
-import { colors } from '../theme';
+import { ar } from '@/core';
+import { colors } from '@/shell/theme';
 
 /** A screen's large waiting spinner, named so that a screen reader says what is happening. */
 export function Spinner() {

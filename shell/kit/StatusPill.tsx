@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { radius, rtl, space, type } from '../theme';
+import { radius, rtl, space, type } from '@/shell/theme';
 import { statusTone } from './statusTone';
 
 export function StatusPill({ status, label }: { status: string; label: string }) {

@@ -1,4 +1,4 @@
-import { MAX_PRICE_DIGITS, normalizeDigits } from '../../core';
+import { MAX_PRICE_DIGITS, normalizeDigits } from '@/core';
 
 /** Only the digits of a text, leading zeros dropped; a lone "0" stays so a typed zero is still visible. */
 function significantDigits(text: string): string {

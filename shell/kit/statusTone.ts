@@ -1,4 +1,4 @@
-import { colors } from '../theme';
+import { colors } from '@/shell/theme';
 
 export interface StatusTone {
   bg: string;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, rtl, space, type } from '../theme';
+import { colors, rtl, space, type } from '@/shell/theme';
 import type { LegalBlock } from './legalBlocks';
 import { legalSegments } from './legalSegments';
 

@@ -1,5 +1,5 @@
-import { LEGAL_PAGES, type LegalPage } from '../../net/api';
-import { isAllowedLink } from '../../platform/linking';
+import { LEGAL_PAGES, type LegalPage } from '@/net/api';
+import { isAllowedLink } from '@/platform/linking';
 
 export type LinkTarget = { kind: 'legal'; page: LegalPage } | { kind: 'outside'; url: string } | { kind: 'none' };
 

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ar, displayPhone } from '../../core';
-import { Button, Card, Muted, OtpInput } from '../kit';
-import { colors, rtl, tapTarget, type } from '../theme';
+import { ar, displayPhone } from '@/core';
+import { Button, Card, Muted, OtpInput } from '@/shell/kit';
+import { colors, rtl, tapTarget, type } from '@/shell/theme';
 
 type Props = {
   shownPhone: string;

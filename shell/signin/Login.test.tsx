@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ar } from '../../core';
-import { fakeAlerts } from '../../platform/alert/fake';
-import { fakeBuildInfo } from '../../platform/buildInfo/fake';
-import { fakeClipboard } from '../../platform/clipboard/fake';
-import { fakeOtpReceiver } from '../../platform/otpReceiver/fake';
-import { fakeSecureStore } from '../../platform/secureStore/fake';
+import { ar } from '@/core';
+import { fakeAlerts } from '@/platform/alert/fake';
+import { fakeBuildInfo } from '@/platform/buildInfo/fake';
+import { fakeClipboard } from '@/platform/clipboard/fake';
+import { fakeOtpReceiver } from '@/platform/otpReceiver/fake';
+import { fakeSecureStore } from '@/platform/secureStore/fake';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { startScriptedServer } from '@/testing/scriptedServer';
 import { signInTexts } from './texts';

@@ -1,11 +1,11 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
-import { ar, ltrIsolate } from '../../core';
-import { useAuth } from '../../net/session';
-import { buildInfo } from '../../platform/buildInfo';
-import { Screen, Title } from '../kit';
-import { rtl, type } from '../theme';
+import { ar, ltrIsolate } from '@/core';
+import { useAuth } from '@/net/session';
+import { buildInfo } from '@/platform/buildInfo';
+import { Screen, Title } from '@/shell/kit';
+import { rtl, type } from '@/shell/theme';
 import { CodeStep } from './CodeStep';
 import { takeDraft } from './draft';
 import { leave } from './leave';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { ar } from '../../core';
+import { ar } from '@/core';
 import { logoSvg } from './logoSvg';
 
 const SIZE = 132;

@@ -3,10 +3,10 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ar } from '../../core';
-import { fakeAlerts } from '../../platform/alert/fake';
-import { fakeBuildInfo } from '../../platform/buildInfo/fake';
-import { fakeSecureStore } from '../../platform/secureStore/fake';
+import { ar } from '@/core';
+import { fakeAlerts } from '@/platform/alert/fake';
+import { fakeBuildInfo } from '@/platform/buildInfo/fake';
+import { fakeSecureStore } from '@/platform/secureStore/fake';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { startScriptedServer } from '@/testing/scriptedServer';
 import { signInTexts } from './texts';

@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 import { StyleSheet, Text } from 'react-native';
 
-import { ar, phoneProblem, type PhoneProblem } from '../../core';
-import { Button, Card, Field } from '../kit';
-import { colors, rtl, type } from '../theme';
+import { ar, phoneProblem, type PhoneProblem } from '@/core';
+import { Button, Card, Field } from '@/shell/kit';
+import { colors, rtl, type } from '@/shell/theme';
 
 function problemText(problem: PhoneProblem): string {
   if (problem.kind === 'LONG') return ar.auth.phoneTooLong;

@@ -1,5 +1,5 @@
-import { normalizeDigits, OTP_LENGTH } from '../../core';
-import type { ReceivedCode } from '../../platform/otpReceiver/types';
+import { normalizeDigits, OTP_LENGTH } from '@/core';
+import type { ReceivedCode } from '@/platform/otpReceiver/types';
 
 const WHOLE_CODE = new RegExp(`^[0-9]{${OTP_LENGTH}}$`);
 

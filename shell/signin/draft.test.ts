@@ -1,4 +1,4 @@
-import { fakeFiles } from '../../platform/files/fake';
+import { fakeFiles } from '@/platform/files/fake';
 import { clearDraft, DRAFT_FILE, parseDraft, saveDraft, takeDraft } from './draft';
 
 const draft = { text: 'بدي مصلّح غسالات', location: { lat: 33.5, lng: 36.3, source: 'drag', provisional: false }, idemKey: 'k-1' };

@@ -1,4 +1,4 @@
-import { colors } from '../theme';
+import { colors } from '@/shell/theme';
 
 /**
  * The brand mark as SVG text, one drawing for the sign-in screen and the browser's icons: a neighbourhood pin on

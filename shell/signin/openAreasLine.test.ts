@@ -1,4 +1,4 @@
-import { ar, SYRIA_GOVERNORATES } from '../../core';
+import { ar, SYRIA_GOVERNORATES } from '@/core';
 import { openAreasLine } from './openAreasLine';
 
 describe('the open areas on the welcome panel', () => {

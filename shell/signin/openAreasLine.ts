@@ -1,4 +1,4 @@
-import { ar, SYRIA_GOVERNORATES } from '../../core';
+import { ar, SYRIA_GOVERNORATES } from '@/core';
 
 type Area = { nameAr: string };
 

@@ -1,6 +1,6 @@
-import { ar } from '../../core';
-import { alertSuspended } from '../../net/session';
-import { alerts } from '../../platform/alert';
+import { ar } from '@/core';
+import { alertSuspended } from '@/net/session';
+import { alerts } from '@/platform/alert';
 import { signInTexts } from './texts';
 
 export function alertNoConnection(): void {

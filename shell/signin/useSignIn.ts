@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { storeTokens } from '../../net/api';
-import { reportShown } from '../../net/errors';
-import { clipboard } from '../../platform/clipboard';
-import { otpReceiver } from '../../platform/otpReceiver';
+import { storeTokens } from '@/net/api';
+import { reportShown } from '@/net/errors';
+import { clipboard } from '@/platform/clipboard';
+import { otpReceiver } from '@/platform/otpReceiver';
 import { acceptedReceivedCode, cleanPhoneInput, codeFromClipboard, isWholeCode } from './codes';
 import { alertCodeRefused, alertNoCodeInClipboard, alertNoConnection, alertRequestRefused } from './signInAlerts';
 import { requestCode, verifyCode } from './otpCalls';

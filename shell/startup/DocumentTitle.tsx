@@ -1,7 +1,7 @@
 import { useNavigationContainerRef } from 'expo-router';
 import { useEffect } from 'react';
 
-import { documentTitle } from '../../platform/documentTitle';
+import { documentTitle } from '@/platform/documentTitle';
 import { windowTitle } from './documentTitle';
 
 /** Keeps the window's title on the screen in front, as it changes screens and as screens retitle themselves. */

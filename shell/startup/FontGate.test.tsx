@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createFakeFontLoader } from '../../platform/fonts/fake';
+import { createFakeFontLoader } from '@/platform/fonts/fake';
 import { createFontGate, FONT_WAIT_MS } from './FontGate';
 
 type World = ReturnType<typeof freshWorld>;

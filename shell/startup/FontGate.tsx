@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { crash } from '../../platform/crash';
-import { fontLoader, type FontLoader } from '../../platform/fonts';
-import { fonts } from '../theme';
+import { crash } from '@/platform/crash';
+import { fontLoader, type FontLoader } from '@/platform/fonts';
+import { fonts } from '@/shell/theme';
 import { LoadingScreen } from './LoadingScreen';
 
 /** How long the app waits for its fonts before it draws in the system's font and lets them swap in later. */

@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ar } from '../../core';
-import { IconBack } from '../icons';
-import { colors } from '../theme';
+import { ar } from '@/core';
+import { IconBack } from '@/shell/icons';
+import { colors } from '@/shell/theme';
 
 /** The stack's back button: an arrow toward the start edge, named in Arabic, a full finger's width. */
 export function HeaderBack({ canGoBack }: { canGoBack?: boolean }) {

@@ -3,20 +3,20 @@ import { router, Slot, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { ActivityIndicator, Pressable, Text } from 'react-native';
 
-import { ar } from '../../core';
+import { ar } from '@/core';
 import { meRecord } from '@/testing/me';
-import { fakeAlerts } from '../../platform/alert/fake';
-import { fakeBuildInfo } from '../../platform/buildInfo/fake';
-import { fakeFiles } from '../../platform/files/fake';
-import { fakePush } from '../../platform/push/fake';
-import { fakeSecureStore } from '../../platform/secureStore/fake';
+import { fakeAlerts } from '@/platform/alert/fake';
+import { fakeBuildInfo } from '@/platform/buildInfo/fake';
+import { fakeFiles } from '@/platform/files/fake';
+import { fakePush } from '@/platform/push/fake';
+import { fakeSecureStore } from '@/platform/secureStore/fake';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { startScriptedServer } from '@/testing/scriptedServer';
 
 type Server = Awaited<ReturnType<typeof startScriptedServer>>;
 let server: Server;
 let Index: typeof import('./Index').Index;
-let session: typeof import('../../net/session');
+let session: typeof import('@/net/session');
 
 beforeAll(async () => {
   server = await startScriptedServer();
@@ -25,7 +25,7 @@ beforeAll(async () => {
   fakeBuildInfo.set({ apiUrl: server.url });
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded late on purpose (see above) */
   ({ Index } = require('./Index'));
-  session = require('../../net/session');
+  session = require('@/net/session');
   // What the root layout runs first, among it the session's end deleting the guest draft.
   require('./boot').bootOnce();
   /* eslint-enable @typescript-eslint/no-require-imports */

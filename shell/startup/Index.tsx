@@ -1,6 +1,6 @@
 import { Redirect } from 'expo-router';
 
-import { useAuth } from '../../net/session';
+import { useAuth } from '@/net/session';
 import { LoadingScreen } from './LoadingScreen';
 
 /** The first route: sends the user on each time it is drawn, once the session is known. */

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Spinner } from '../kit/Spinner';
-import { colors } from '../theme';
+import { Spinner } from '@/shell/kit/Spinner';
+import { colors } from '@/shell/theme';
 
 /** What start-up shows while it waits: a large spinner in the primary colour, centred on the background. */
 export function LoadingScreen() {

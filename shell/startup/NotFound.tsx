@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import { Button, Screen, Title } from '../kit';
-import { tabTexts } from '../tabs/texts';
+import { Button, Screen, Title } from '@/shell/kit';
+import { tabTexts } from '@/shell/tabs/texts';
 import { startupTexts } from './texts';
 
 /** Any address the app has no screen for: a way home instead of a dead end. */

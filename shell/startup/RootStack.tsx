@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Stack } from 'expo-router';
 
-import { colors, fonts, type } from '../theme';
+import { colors, fonts, type } from '@/shell/theme';
 import { HeaderBack } from './HeaderBack';
 import { ScreenCodeBoundary } from './ScreenCodeBoundary';
 import { STACK_SCREENS } from './stackScreens';

@@ -3,8 +3,8 @@ import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ar } from '../../core';
-import { fakeCodeLoading, FakeLoadFailure } from '../../platform/codeLoading/fake';
+import { ar } from '@/core';
+import { fakeCodeLoading, FakeLoadFailure } from '@/platform/codeLoading/fake';
 import { ScreenCodeBoundary } from './ScreenCodeBoundary';
 
 class Outer extends Component<{ children: ReactNode }, { caught?: unknown }> {

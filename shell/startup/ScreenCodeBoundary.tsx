@@ -1,9 +1,9 @@
 import { Component, type ReactNode } from 'react';
 
-import { NetworkError } from '../../net/api';
-import { codeLoading } from '../../platform/codeLoading';
-import { AsyncView } from '../kit/AsyncView';
-import { Screen } from '../kit/Screen';
+import { NetworkError } from '@/net/api';
+import { codeLoading } from '@/platform/codeLoading';
+import { AsyncView } from '@/shell/kit/AsyncView';
+import { Screen } from '@/shell/kit/Screen';
 import { LoadingScreen } from './LoadingScreen';
 
 type Props = { children: ReactNode };

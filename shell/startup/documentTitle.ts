@@ -1,4 +1,4 @@
-import { ar } from '../../core';
+import { ar } from '@/core';
 
 type ScreenOptions = { title?: string; headerTitle?: unknown };
 

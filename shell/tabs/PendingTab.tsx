@@ -1,5 +1,5 @@
-import { Announcement } from '../update/Announcement';
-import { Screen, Skeleton } from '../kit';
+import { Announcement } from '@/shell/update/Announcement';
+import { Screen, Skeleton } from '@/shell/kit';
 
 /**
  * What a tab shows until its own screen is built: the kit's loading view, under the announcement card on

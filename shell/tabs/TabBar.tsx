@@ -1,7 +1,7 @@
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/tabs';
 import { useWindowDimensions, View } from 'react-native';
 
-import { COLUMN_WIDTH } from '../theme';
+import { COLUMN_WIDTH } from '@/shell/theme';
 
 /** The bottom tabs as the page's navigation region, their items gathered under the screen's column. */
 export function TabBar(props: BottomTabBarProps) {

@@ -2,9 +2,9 @@ import { Tabs } from 'expo-router';
 import type { ComponentType } from 'react';
 import type { ColorValue } from 'react-native';
 
-import { ar } from '../../core';
-import { IconActivity, IconChat, IconHome, IconPerson, IconSearch } from '../icons';
-import { colors, fonts, type } from '../theme';
+import { ar } from '@/core';
+import { IconActivity, IconChat, IconHome, IconPerson, IconSearch } from '@/shell/icons';
+import { colors, fonts, type } from '@/shell/theme';
 import { badgeLabel } from './badge';
 import { TabBar } from './TabBar';
 import { tabTexts } from './texts';

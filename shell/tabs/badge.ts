@@ -1,4 +1,4 @@
-import type { ConversationList } from '../../core';
+import type { ConversationList } from '@/core';
 import { tabTexts } from './texts';
 
 /** The badge of the conversations tab: nothing at 0, the number up to 99, "99+" above. */

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, radius, rtl, space, type } from '../theme';
+import { colors, radius, rtl, space, type } from '@/shell/theme';
 
 type Props = { title: string; filled: boolean; onPress(): void };
 

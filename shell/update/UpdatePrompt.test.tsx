@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { fakeBuildInfo } from '@/platform/buildInfo/fake';
 import { queryWrapper } from '@/testing/query';
-import { fakeLinking } from '../../platform/linking/fake';
+import { fakeLinking } from '@/platform/linking/fake';
 import { nodeFetch } from '@/testing/nodeFetch';
 import { startScriptedServer } from '@/testing/scriptedServer';
 import { updateTexts } from './texts';

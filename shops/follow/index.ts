@@ -1,2 +1,2 @@
 // Following a shop, as other subsystems reach it (the chat header's follow button).
-export { setFollowing } from '../actions';
+export { setFollowing } from '@/shops/actions';

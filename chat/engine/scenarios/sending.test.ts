@@ -2,10 +2,10 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { NetworkError } from '../../../net/api';
-import { currentStore } from '../../store';
-import { phoneOf, startChatStack, type ChatStack, type Session } from '../testing/chatStack';
-import { tempDirectory } from '../testing/engineHarness';
+import { NetworkError } from '@/net/api';
+import { currentStore } from '@/chat/store';
+import { phoneOf, startChatStack, type ChatStack, type Session } from '@/chat/engine/testing/chatStack';
+import { tempDirectory } from '@/chat/engine/testing/engineHarness';
 
 let stack: ChatStack;
 let buyer: Session;

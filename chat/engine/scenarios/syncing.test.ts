@@ -2,13 +2,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { openDatabase } from '../../../platform/sqlite/node';
-import { fakeSqlite } from '../../../platform/sqlite/fake';
-import { currentStore, enqueue, getMeta, pulledSeq, storeFileOf } from '../../store';
-import { MIGRATIONS, schemaVersion } from '../../store/schema';
-import { pull } from '../sync';
-import { phoneOf, startChatStack, type ChatStack, type Session } from '../testing/chatStack';
-import { tempDirectory } from '../testing/engineHarness';
+import { openDatabase } from '@/platform/sqlite/node';
+import { fakeSqlite } from '@/platform/sqlite/fake';
+import { currentStore, enqueue, getMeta, pulledSeq, storeFileOf } from '@/chat/store';
+import { MIGRATIONS, schemaVersion } from '@/chat/store/schema';
+import { pull } from '@/chat/engine/sync';
+import { phoneOf, startChatStack, type ChatStack, type Session } from '@/chat/engine/testing/chatStack';
+import { tempDirectory } from '@/chat/engine/testing/engineHarness';
 
 let stack: ChatStack;
 let buyer: Session;

@@ -1,14 +1,14 @@
 import WebSocket from 'ws';
 
 import { jpeg, startDevServer, type DevServer, type FaultRule } from '@/testing/devServer';
-import { createChannel } from '../../../net/realtime/channel';
-import type { RealtimeListener } from '../../../net/realtime';
-import { createApiClient } from '../../../net/api';
-import { headerOpener, type WebSocketConstructor } from '../../../platform/websocket/connect';
-import { currentStore, enqueue, type LocalMedia } from '../../store';
-import type { ChatEngineDeps } from '../engine';
-import type { ChatUploads } from '../seams';
-import { queueMessage } from '../queue';
+import { createChannel } from '@/net/realtime/channel';
+import type { RealtimeListener } from '@/net/realtime';
+import { createApiClient } from '@/net/api';
+import { headerOpener, type WebSocketConstructor } from '@/platform/websocket/connect';
+import { currentStore, enqueue, type LocalMedia } from '@/chat/store';
+import type { ChatEngineDeps } from '@/chat/engine/engine';
+import type { ChatUploads } from '@/chat/engine/seams';
+import { queueMessage } from '@/chat/engine/queue';
 import { engineAgainst, tempDirectory } from './engineHarness';
 
 export type Session = { accessToken: string; refreshToken: string; user: { id: string } };

@@ -2,13 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ApiError, createApiClient, NetworkError } from '../../../net/api';
-import type { RealtimeEvent, RealtimeListener } from '../../../net/realtime';
-import { createFakeAppState } from '../../../platform/appState/fake';
-import { createFakeNetwork } from '../../../platform/network/fake';
-import { fakeSecureStore } from '../../../platform/secureStore/fake';
-import { createChatEngine, type ChatEngineDeps } from '../engine';
-import type { ChatUploads, LocalPhoto } from '../seams';
+import { ApiError, createApiClient, NetworkError } from '@/net/api';
+import type { RealtimeEvent, RealtimeListener } from '@/net/realtime';
+import { createFakeAppState } from '@/platform/appState/fake';
+import { createFakeNetwork } from '@/platform/network/fake';
+import { fakeSecureStore } from '@/platform/secureStore/fake';
+import { createChatEngine, type ChatEngineDeps } from '@/chat/engine/engine';
+import type { ChatUploads, LocalPhoto } from '@/chat/engine/seams';
 import { createManualTimers } from './timers';
 
 export function tempDirectory(): string {

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { errorAr } from '../../../core';
-import { ApiError } from '../../../net/api';
-import { Card, devScreensAllowed, Muted, Screen, Title } from '../../../shell/kit';
-import { rtl, type } from '../../../shell/theme';
+import { errorAr } from '@/core';
+import { ApiError } from '@/net/api';
+import { Card, devScreensAllowed, Muted, Screen, Title } from '@/shell/kit';
+import { rtl, type } from '@/shell/theme';
 
 type FrameTexts = { title: string; intro: string; state: string };
 

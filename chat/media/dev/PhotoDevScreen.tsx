@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Image, Text } from 'react-native';
 
-import { Button, Card } from '../../../shell/kit';
-import { rtl, type } from '../../../shell/theme';
-import { deleteLocalFiles } from '../files';
-import { pickAndCompressOfferPhoto } from '../photos';
-import { uploadOfferPhoto } from '../upload';
+import { Button, Card } from '@/shell/kit';
+import { rtl, type } from '@/shell/theme';
+import { deleteLocalFiles } from '@/chat/media/files';
+import { pickAndCompressOfferPhoto } from '@/chat/media/photos';
+import { uploadOfferPhoto } from '@/chat/media/upload';
 import { DevMediaFrame, useDevTask } from './DevMediaFrame';
 import { photoDevTexts as t } from './photoDevTexts';
 

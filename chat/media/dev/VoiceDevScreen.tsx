@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { ar } from '../../../core';
-import { Button } from '../../../shell/kit';
-import { colors } from '../../../shell/theme';
-import { uploadVoiceNote } from '../upload';
-import { useVoiceRecorder } from '../useVoiceRecorder';
-import { formatDuration } from '../voice';
-import { VoiceBubble } from '../VoiceBubble';
+import { ar } from '@/core';
+import { Button } from '@/shell/kit';
+import { colors } from '@/shell/theme';
+import { uploadVoiceNote } from '@/chat/media/upload';
+import { useVoiceRecorder } from '@/chat/media/useVoiceRecorder';
+import { formatDuration } from '@/chat/media/voice';
+import { VoiceBubble } from '@/chat/media/VoiceBubble';
 import { DevMediaFrame, useDevTask } from './DevMediaFrame';
 import { voiceDevTexts as t } from './voiceDevTexts';
 

@@ -1,4 +1,4 @@
-import { codeTable } from '../codeTable';
+import { codeTable } from '@/core/catalogue/codeTable';
 
 export const accountStatus = codeTable({
   ACTIVE: 'نشط',

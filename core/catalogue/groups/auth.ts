@@ -1,4 +1,4 @@
-import { digits } from '../counted';
+import { digits } from '@/core/catalogue/counted';
 
 export const auth = {
   enterPhone: 'أدخل رقم هاتفك',

@@ -1,4 +1,4 @@
-import { isGiven } from '../textArgs';
+import { isGiven } from '@/core/catalogue/textArgs';
 
 export const chat = {
   title: 'محادثة',

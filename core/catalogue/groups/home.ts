@@ -1,5 +1,5 @@
-import { digits } from '../counted';
-import { joinNames } from '../textArgs';
+import { digits } from '@/core/catalogue/counted';
+import { joinNames } from '@/core/catalogue/textArgs';
 
 export const home = {
   greetingNoName: 'أهلًا 👋',

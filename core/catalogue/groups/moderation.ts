@@ -1,4 +1,4 @@
-import { codeTable } from '../codeTable';
+import { codeTable } from '@/core/catalogue/codeTable';
 
 export const moderation = {
   blocked: 'لا يمكن النشر: المحتوى يخالف قواعد درمالا — يُمنع أي محتوى جنسي أو متعلق بالأسلحة أو المخدرات',

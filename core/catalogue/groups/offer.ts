@@ -1,5 +1,5 @@
-import { digits } from '../counted';
-import { isGiven } from '../textArgs';
+import { digits } from '@/core/catalogue/counted';
+import { isGiven } from '@/core/catalogue/textArgs';
 
 export const offer = {
   onHold: (hours: number) =>

@@ -1,5 +1,5 @@
-import { codeTable } from '../codeTable';
-import type { OfferStatus } from '../../lifecycle';
+import { codeTable } from '@/core/catalogue/codeTable';
+import type { OfferStatus } from '@/core/lifecycle';
 
 export const offerStatus = codeTable({
   PENDING: 'بانتظار القرار',

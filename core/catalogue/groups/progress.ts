@@ -1,4 +1,4 @@
-import { counted, digits } from '../counted';
+import { counted, digits } from '@/core/catalogue/counted';
 
 export const progress = {
   reached: (n: number) =>

@@ -1,4 +1,4 @@
-import { countedTwoForms, digits } from '../counted';
+import { countedTwoForms, digits } from '@/core/catalogue/counted';
 
 export const provider = {
   setup: 'سجّل شو بتبيع أو شو بتشتغل',

@@ -1,5 +1,5 @@
-import { counted } from '../counted';
-import { codeTable } from '../codeTable';
+import { counted } from '@/core/catalogue/counted';
+import { codeTable } from '@/core/catalogue/codeTable';
 
 export const rating = {
   rate: 'قيّم تعاملك',

@@ -1,7 +1,7 @@
-import { counted, digits } from '../counted';
-import { isGiven, joinNames } from '../textArgs';
-import { codeTable } from '../codeTable';
-import type { CancelReason } from '../../lifecycle';
+import { counted, digits } from '@/core/catalogue/counted';
+import { isGiven, joinNames } from '@/core/catalogue/textArgs';
+import { codeTable } from '@/core/catalogue/codeTable';
+import type { CancelReason } from '@/core/lifecycle';
 
 // A price that is missing or empty gives no price line: the buyer should never read an agreement on nothing.
 function acceptBody(price: string | null | undefined, others: number): string {

@@ -1,5 +1,5 @@
-import { codeTable } from '../codeTable';
-import type { ReportReason } from '../../lifecycle';
+import { codeTable } from '@/core/catalogue/codeTable';
+import type { ReportReason } from '@/core/lifecycle';
 
 export const safety = {
   menu: 'خيارات',

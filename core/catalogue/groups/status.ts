@@ -1,5 +1,5 @@
-import { codeTable } from '../codeTable';
-import type { RequestStatus } from '../../lifecycle';
+import { codeTable } from '@/core/catalogue/codeTable';
+import type { RequestStatus } from '@/core/lifecycle';
 
 export const status = codeTable({
   ACTIVE: 'نشط — يستقبل العروض',

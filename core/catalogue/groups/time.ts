@@ -1,4 +1,4 @@
-import { counted, countedTwoForms } from '../counted';
+import { counted, countedTwoForms } from '@/core/catalogue/counted';
 
 export const time = {
   now: 'الآن',

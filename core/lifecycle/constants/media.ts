@@ -1,4 +1,4 @@
-import { deepFreeze } from '../deepFreeze';
+import { deepFreeze } from '@/core/lifecycle/deepFreeze';
 
 /** Limits of a voice recording: seconds, bytes (2 MiB) and accepted types. */
 export const VOICE_NOTE = deepFreeze({

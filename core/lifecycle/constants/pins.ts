@@ -1,4 +1,4 @@
-import { deepFreeze } from '../deepFreeze';
+import { deepFreeze } from '@/core/lifecycle/deepFreeze';
 
 /** Degrees: where maps open when nothing better is known (Damascus). */
 export const DEFAULT_MAP_CENTER = deepFreeze({ lat: 33.5138, lng: 36.2765 } as const);

@@ -1,4 +1,4 @@
-import { deepFreeze } from '../deepFreeze';
+import { deepFreeze } from '@/core/lifecycle/deepFreeze';
 
 /** Reasons of a report, in the order offered. */
 export const REPORT_REASONS = deepFreeze(['HARASSMENT', 'SCAM', 'SPAM', 'PROHIBITED', 'OTHER'] as const);

@@ -1,4 +1,4 @@
-import { deepFreeze } from '../deepFreeze';
+import { deepFreeze } from '@/core/lifecycle/deepFreeze';
 
 /** Request notifications per seller per day; the rest arrive in one morning notification. */
 export const SELLER_DAILY_PUSH_CAP = 10;

@@ -1,4 +1,4 @@
-import { deepFreeze } from '../deepFreeze';
+import { deepFreeze } from '@/core/lifecycle/deepFreeze';
 
 // How a request reaches sellers, and when it ends. Mostly applied by the server; the texts must agree with it.
 

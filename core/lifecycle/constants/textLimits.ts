@@ -1,4 +1,4 @@
-import { deepFreeze } from '../deepFreeze';
+import { deepFreeze } from '@/core/lifecycle/deepFreeze';
 
 export type TextLimit = { readonly min?: number; readonly max: number };
 

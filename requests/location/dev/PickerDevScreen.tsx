@@ -2,11 +2,11 @@ import { Redirect, Stack } from 'expo-router';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { devScreensAllowed, Muted, Screen, Title } from '../../../shell/kit';
-import { type } from '../../../shell/theme';
-import { MapPicker } from '../MapPicker';
+import { devScreensAllowed, Muted, Screen, Title } from '@/shell/kit';
+import { type } from '@/shell/theme';
+import { MapPicker } from '@/requests/location/MapPicker';
 import { pickerDevTexts } from './pickerDevTexts';
-import type { PickedLocation } from '../pickedLocation';
+import type { PickedLocation } from '@/requests/location/pickedLocation';
 
 
 /** The location picker alone, for a reviewer and the browser scenarios; store builds go to the first route. */

@@ -1,19 +1,19 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ApiError, NetworkError } from '../../../net/api';
-import { alertRefusal } from '../../../net/errors';
-import { alerts } from '../../../platform/alert';
-import { space } from '../../theme';
-import { Button } from '../Button';
-import { Card } from '../Card';
-import { ConfirmSheet } from '../ConfirmSheet';
-import { Field } from '../Field';
-import { MoneyField } from '../MoneyField';
-import { Muted } from '../Muted';
-import { OtpInput } from '../OtpInput';
-import { PhotoViewer } from '../PhotoViewer';
-import { Title } from '../Title';
+import { ApiError, NetworkError } from '@/net/api';
+import { alertRefusal } from '@/net/errors';
+import { alerts } from '@/platform/alert';
+import { space } from '@/shell/theme';
+import { Button } from '@/shell/kit/Button';
+import { Card } from '@/shell/kit/Card';
+import { ConfirmSheet } from '@/shell/kit/ConfirmSheet';
+import { Field } from '@/shell/kit/Field';
+import { MoneyField } from '@/shell/kit/MoneyField';
+import { Muted } from '@/shell/kit/Muted';
+import { OtpInput } from '@/shell/kit/OtpInput';
+import { PhotoViewer } from '@/shell/kit/PhotoViewer';
+import { Title } from '@/shell/kit/Title';
 import { kitTexts as t } from './kitTexts';
 
 // A small picture that needs no network: a green square with a light circle.

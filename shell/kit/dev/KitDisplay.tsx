@@ -1,17 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ar, OFFER_STATUSES, REQUEST_STATUSES } from '../../../core';
-import { ApiError, NetworkError } from '../../../net/api';
-import * as icons from '../../icons';
-import { space } from '../../theme';
-import { AsyncView } from '../AsyncView';
-import { Card } from '../Card';
-import { CategoryChip } from '../CategoryChip';
-import { Muted } from '../Muted';
-import { Row } from '../Row';
-import { Skeleton } from '../Skeleton';
-import { StatusPill } from '../StatusPill';
-import { Title } from '../Title';
+import { ar, OFFER_STATUSES, REQUEST_STATUSES } from '@/core';
+import { ApiError, NetworkError } from '@/net/api';
+import * as icons from '@/shell/icons';
+import { space } from '@/shell/theme';
+import { AsyncView } from '@/shell/kit/AsyncView';
+import { Card } from '@/shell/kit/Card';
+import { CategoryChip } from '@/shell/kit/CategoryChip';
+import { Muted } from '@/shell/kit/Muted';
+import { Row } from '@/shell/kit/Row';
+import { Skeleton } from '@/shell/kit/Skeleton';
+import { StatusPill } from '@/shell/kit/StatusPill';
+import { Title } from '@/shell/kit/Title';
 import { kitTexts as t } from './kitTexts';
 
 /** The kit's pieces that only show something: statuses, chips, rows, icons and the load states. */

@@ -1,8 +1,8 @@
 import { Redirect, Stack } from 'expo-router';
 
-import { Muted } from '../Muted';
-import { Screen } from '../Screen';
-import { Title } from '../Title';
+import { Muted } from '@/shell/kit/Muted';
+import { Screen } from '@/shell/kit/Screen';
+import { Title } from '@/shell/kit/Title';
 import { devScreensAllowed } from './devScreens';
 import { KitControls } from './KitControls';
 import { KitDisplay } from './KitDisplay';

@@ -1,4 +1,4 @@
-import { buildInfo } from '../../../platform/buildInfo';
+import { buildInfo } from '@/platform/buildInfo';
 
 // A build aimed at a server on this machine is a local development or test build, whatever its bundling mode:
 // the browser scenarios run an optimised export against the local dev server and still need the kit screen.
