@@ -1,15 +1,16 @@
 import { z } from 'zod';
+import { lazy } from './lazy';
 
-const storageKey = z.string().min(1).max(300);
+const storageKey = lazy(() => z.string().min(1).max(300));
 
 /** Answer of the photo uploads ("/chat/photo", "/offers/photo", "/businesses/mine/posts/photo"). */
-export const photoUploadSchema = z.looseObject({ photoKey: storageKey, thumbKey: storageKey });
+export const photoUploadSchema = lazy(() => z.looseObject({ photoKey: storageKey, thumbKey: storageKey }));
 export type PhotoUpload = z.infer<typeof photoUploadSchema>;
 
-export const avatarUploadSchema = z.looseObject({ avatarUrl: z.string().min(1) });
-export const coverUploadSchema = z.looseObject({ coverUrl: z.string().min(1) });
+export const avatarUploadSchema = lazy(() => z.looseObject({ avatarUrl: z.string().min(1) }));
+export const coverUploadSchema = lazy(() => z.looseObject({ coverUrl: z.string().min(1) }));
 
-export const voiceUploadSchema = z.looseObject({ voiceKey: storageKey });
+export const voiceUploadSchema = lazy(() => z.looseObject({ voiceKey: storageKey }));
 export type VoiceUpload = z.infer<typeof voiceUploadSchema>;
 
-export const transcriptionSchema = z.object({ text: z.string() });
+export const transcriptionSchema = lazy(() => z.object({ text: z.string() }));

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { TEXT_LIMITS, type TextLimit } from '@/core/lifecycle';
 import { boundedText } from './text';
+import { lazy } from './lazy';
 
 // Control characters and line separators break the line a name is shown on; embeddings and overrides
 // (U+202A to U+202E) reorder the text around the name, which lets one name pass for another.
@@ -21,6 +22,6 @@ export function nameText(limit: TextLimit) {
 }
 
 /** Body of PUT "/me/name". */
-export const displayNameSchema = z.object({
+export const displayNameSchema = lazy(() => z.object({
   displayName: nameText(TEXT_LIMITS.displayName),
-});
+}));

@@ -3,25 +3,26 @@ import { z } from 'zod';
 import { OFFER_STATUSES, REQUEST_STATUSES } from '@/core/lifecycle';
 import { requestLocationSchema } from './marketRecords';
 import { MAX_PRICE_SYP } from './price';
+import { lazy } from './lazy';
 
-const id = z.string().min(1).max(100);
+const id = lazy(() => z.string().min(1).max(100));
 const nullable = <T extends z.ZodType>(schema: T) => schema.nullish().transform((value) => value ?? null);
 
 /** A category a seller may hold: the app shows `nameAr` and sends `id` back. */
-export const categorySchema = z.looseObject({ id, nameAr: z.string() });
+export const categorySchema = lazy(() => z.looseObject({ id, nameAr: z.string() }));
 export type Category = z.output<typeof categorySchema>;
 
 /** Answer of GET "/categories". */
-export const categoriesAnswerSchema = z.looseObject({ categories: z.array(categorySchema) });
+export const categoriesAnswerSchema = lazy(() => z.looseObject({ categories: z.array(categorySchema) }));
 
 /** Answer of POST "/provider/classify". */
-export const classifyAnswerSchema = z.looseObject({
+export const classifyAnswerSchema = lazy(() => z.looseObject({
   categories: z.array(categorySchema),
   aiFailed: z.boolean().default(false),
-});
+}));
 
 /** The signed-in seller's own profile. */
-export const providerProfileRecordSchema = z.looseObject({
+export const providerProfileRecordSchema = lazy(() => z.looseObject({
   specialty: z.string().default(''),
   categories: z.array(categorySchema),
   mutedCategoryIds: z.array(id).default([]),
@@ -31,14 +32,14 @@ export const providerProfileRecordSchema = z.looseObject({
   dealsCount: z.number().int().min(0).default(0),
   pausedUntil: nullable(z.string()),
   avatarUrl: nullable(z.string()),
-});
+}));
 export type ProviderProfile = z.output<typeof providerProfileRecordSchema>;
 
 /** Answer of GET "/provider/me" (null for someone who is no seller) and of every profile change. */
-export const providerProfileAnswerSchema = z.looseObject({ profile: providerProfileRecordSchema.nullable() });
+export const providerProfileAnswerSchema = lazy(() => z.looseObject({ profile: providerProfileRecordSchema.nullable() }));
 
 /** A request of the seller's feed, as near as the seller may know where it is. */
-export const feedRowSchema = z.looseObject({
+export const feedRowSchema = lazy(() => z.looseObject({
   id,
   text: z.string(),
   category: nullable(z.string()),
@@ -46,13 +47,13 @@ export const feedRowSchema = z.looseObject({
   requesterRating: nullable(z.number()),
   distanceKm: nullable(z.number()),
   alreadyOffered: z.boolean().default(false),
-});
+}));
 export type FeedRow = z.output<typeof feedRowSchema>;
 
-export const feedAnswerSchema = z.looseObject({ requests: z.array(feedRowSchema) });
+export const feedAnswerSchema = lazy(() => z.looseObject({ requests: z.array(feedRowSchema) }));
 
 /** One of the seller's own offers, with the request it answers. */
-export const ownOfferRowSchema = z.looseObject({
+export const ownOfferRowSchema = lazy(() => z.looseObject({
   id,
   requestId: id,
   requestText: z.string(),
@@ -60,10 +61,10 @@ export const ownOfferRowSchema = z.looseObject({
   status: z.enum(OFFER_STATUSES),
   requestStatus: z.enum(REQUEST_STATUSES),
   priceSyp: nullable(z.number().int().gt(0).max(MAX_PRICE_SYP)),
-});
+}));
 export type OwnOfferRow = z.output<typeof ownOfferRowSchema>;
 
-export const ownOffersAnswerSchema = z.looseObject({ offers: z.array(ownOfferRowSchema) });
+export const ownOffersAnswerSchema = lazy(() => z.looseObject({ offers: z.array(ownOfferRowSchema) }));
 
 /** Answer of POST "/requests/{id}/dismiss": the category the server has just muted, when it did. */
-export const dismissAnswerSchema = z.looseObject({ autoMuted: categorySchema.nullish() });
+export const dismissAnswerSchema = lazy(() => z.looseObject({ autoMuted: categorySchema.nullish() }));
