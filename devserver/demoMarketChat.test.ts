@@ -13,6 +13,18 @@ type Listed = { id: string; userId: string; status: string };
 
 const load = async (scale: number) => (await s.call('POST', '/__dev/demo', { scale })).body as Loaded;
 const as = (loaded: Loaded, userId: string) => s.bearer(loaded.sessions.find((x) => x.userId === userId)!.accessToken);
+const isSeller = (index: number) => (index + 1) % DEMO_SELLER_EVERY === 0;
+
+// The demo's history is laid out on the real clock, so who took part in what shifts with the hour of the run:
+// the first member of a kind who has something to show stands for the rest.
+async function firstWith<T>(loaded: Loaded, seller: boolean, read: (session: Loaded['sessions'][number]) => Promise<T[]>) {
+  for (const [index, session] of loaded.sessions.entries()) {
+    if (isSeller(index) !== seller) continue;
+    const items = await read(session);
+    if (items.length > 0) return { session, items };
+  }
+  throw new Error(`no demo ${seller ? 'seller' : 'buyer'} has any`);
+}
 
 describe('the demo market', () => {
   let loaded: Loaded;
@@ -54,9 +66,9 @@ describe('the demo market', () => {
   });
 
   it('lets the demo sellers read the requests they answered', async () => {
-    const seller = loaded.sessions[DEMO_SELLER_EVERY - 1]!;
-    const own = (await s.call('GET', '/provider/offers', undefined, s.bearer(seller.accessToken))).body.offers as { requestId: string }[];
-    expect(own.length).toBeGreaterThan(0);
+    const { session: seller, items: own } = await firstWith(loaded, true, async (session) =>
+      (await s.call('GET', '/provider/offers', undefined, s.bearer(session.accessToken))).body.offers as { requestId: string }[],
+    );
     const detail = await s.call('GET', `/requests/${own[0]!.requestId}`, undefined, s.bearer(seller.accessToken));
     expect(detail.body).toMatchObject({ role: 'PROVIDER', myOffer: { id: expect.any(String) } });
   });
@@ -67,7 +79,10 @@ describe('the demo chat', () => {
     const loaded = await load(1);
     expect(loaded.counts.chat_messages).toBeGreaterThan(2000);
     // A seller has many offer threads; a buyer has offer threads and shop threads.
-    for (const { userId } of [loaded.sessions[DEMO_SELLER_EVERY - 1]!, loaded.sessions[0]!]) {
+    const listed = async (session: Loaded['sessions'][number]) =>
+      conversationListSchema.parse((await s.call('GET', '/conversations', undefined, s.bearer(session.accessToken))).body).conversations;
+    const members = [await firstWith(loaded, true, listed), await firstWith(loaded, false, listed)];
+    for (const { userId } of members.map((member) => member.session)) {
       const headers = as(loaded, userId);
       const latest = new Map<string, number>();
       let since = 0;
